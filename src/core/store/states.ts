@@ -5,7 +5,7 @@
 // makes a state unequal to the previous one, and comparing two states costs the same whatever the
 // number of boards.
 
-import { Board, BoardCategory, Game, GameType, LoadingStatus, NumberCount, emptyBoard } from '../model';
+import { Board, BoardCategory, Game, GameType, LoadingStatus, NumberCount, newEmptyBoard } from '../model';
 import { NumberErrorAction } from './actions';
 import { identityHash, valueHash } from './hash';
 import { listText, statusText } from './text';
@@ -364,7 +364,7 @@ export class BoardDetailsState {
   ) {}
 
   static initial(): BoardDetailsState {
-    return new BoardDetailsState(LoadingStatus.success, 0.0, 0.0, emptyBoard());
+    return new BoardDetailsState(LoadingStatus.success, 0.0, 0.0, newEmptyBoard());
   }
 
   equals(other: unknown): boolean {
