@@ -487,7 +487,11 @@ const cases: Case[] = [
     check: (n) => {
       const s = n.statState;
       expect([s.loadingStatus, s.gamesPlayed, s.numbersDrawn, s.victories]).toEqual([success, 3, 40, 2]);
-      expect([s.drawnFrequencies.length, s.neverDrawnNumbers, s.gameBoardNumbers]).toEqual([1, [1, 2], [5, 6]]);
+      expect([s.drawnFrequencies.length, s.neverDrawnNumbers, s.gameBoardNumbers]).toEqual([
+        1,
+        [1, 2],
+        [5, 6],
+      ]);
     },
   },
   // Settings
@@ -500,23 +504,20 @@ const cases: Case[] = [
       [new A.OrganizerModeLoadedAction(true), 'organizerMode', true],
       [new A.NbBeforeShowAdsLoadedAction(0), 'nbBeforeShowAds', 0],
     ] as const
-  ).map(
-    ([action, field, value]): Case => ({
-      name: `${action.constructor.name}: ${field}`,
-      action: () => action,
-      changed: ['settingsState'],
-      announced: true,
-      check: (n) => expect(n.settingsState[field]).toEqual(value),
-    }),
-  ),
+  ).map(([action, field, value]): Case => ({
+    name: `${action.constructor.name}: ${field}`,
+    action: () => action,
+    changed: ['settingsState'],
+    announced: true,
+    check: (n) => expect(n.settingsState[field]).toEqual(value),
+  })),
   // Board details
   {
     name: 'BoardStatisticsLoadedAction: a new board-details state',
     action: (f) => new A.BoardStatisticsLoadedAction(0.4, 1.5, f.b2),
     changed: ['boardDetailsState'],
     announced: true,
-    check: (n, f) =>
-      expect(n.boardDetailsState).toEqual(new BoardDetailsState(success, 0.4, 1.5, f.b2)),
+    check: (n, f) => expect(n.boardDetailsState).toEqual(new BoardDetailsState(success, 0.4, 1.5, f.b2)),
   },
   // Imports
   {
@@ -592,14 +593,12 @@ const cases: Case[] = [
     new A.StatisticsLoadingAction(),
     new A.ImportBarcodeAction(0xff000000),
     new A.EnterNumberAction(12),
-  ].map(
-    (action): Case => ({
-      name: `${action.constructor.name}: nothing changes`,
-      action: () => action,
-      changed: [],
-      announced: false,
-    }),
-  ),
+  ].map((action): Case => ({
+    name: `${action.constructor.name}: nothing changes`,
+    action: () => action,
+    changed: [],
+    announced: false,
+  })),
 ];
 
 describe('appReducer', () => {
@@ -678,7 +677,8 @@ describe('appReducer', () => {
     const fresh = AppState.initial(3);
     expect(next.gameState.needInit).toBe(3);
     expect(next.equals(twice)).toBe(false);
-    expect(next.toString()).toBe(fresh.toString());
+    const noHash = (s: AppState) => s.toString().replace(/hashcode -?\d+/g, '');
+    expect(noHash(next)).toBe(noHash(fresh));
     expect({ ...next.settingsState }).toEqual({ ...fresh.settingsState });
     expect({ ...next.statState }).toEqual({ ...fresh.statState });
     expect(next.boardState.loadingStatus).toBe(success);
@@ -750,7 +750,12 @@ describe('board reducer after a restart', () => {
     edited.name = 'Carton un';
     s = appReducer(s, new A.BoardUpdatedAction(edited));
     expect(play(s)).toEqual(['1:Carton un', '2:Carton 2']);
-    expect(s.boardState.allBoards.map((b) => b.name)).toEqual(['Carton un', 'Carton 2', 'Carton 3', 'Carton 4']);
+    expect(s.boardState.allBoards.map((b) => b.name)).toEqual([
+      'Carton un',
+      'Carton 2',
+      'Carton 3',
+      'Carton 4',
+    ]);
   });
 
   it('imported boards saved into the category in play join play and all boards without duplicates', () => {

@@ -63,7 +63,13 @@ describe('AppState.initial', () => {
     });
     const shown = s.boardDetailsState;
     expect([shown.currentAdvancement, shown.globalAdvancement]).toEqual([0, 0]);
-    expect({ ...shown.board }).toMatchObject({ id: null, name: '', numberList: [], active: true, missingCount: 5 });
+    expect({ ...shown.board }).toMatchObject({
+      id: null,
+      name: '',
+      numberList: [],
+      active: true,
+      missingCount: 5,
+    });
     expect(shown.board.color).toBe(0xfff44336);
     for (const list of listsOf(s)) if (list !== s.settingsState.typesUsed) expect(list).toEqual([]);
   });
@@ -99,7 +105,14 @@ describe('equality and hash', () => {
 
   it('BoardState leaves the game categories out', () => {
     const s = BoardState.initial();
-    const other = new BoardState(s.loadingStatus, s.gameBoards, s.allBoards, s.categories, [category(1)], s.recentColors);
+    const other = new BoardState(
+      s.loadingStatus,
+      s.gameBoards,
+      s.allBoards,
+      s.categories,
+      [category(1)],
+      s.recentColors,
+    );
     expect(other.equals(s)).toBe(true);
     expect(other.hashCode()).toBe(s.hashCode());
   });
@@ -294,7 +307,9 @@ describe('text forms', () => {
     expect(text.startsWith('AppState{boardState: ')).toBe(true);
     expect(text).toContain(', gameState: GameState{loadingStatus: LoadingStatus.loading, numbers: []');
     expect(text).toContain(', boardDetailsState BoardDetailsState{loadingStatus: LoadingStatus.success');
-    expect(text).toContain(' boardImportState BoardImportState{loadingStatus: LoadingStatus.success, boards: []}');
+    expect(text).toContain(
+      ' boardImportState BoardImportState{loadingStatus: LoadingStatus.success, boards: []}',
+    );
     expect(text.endsWith('}')).toBe(true);
     expect(text).not.toMatch(/boardNumberHome|typesUsed|organizerMode|Settings/);
   });

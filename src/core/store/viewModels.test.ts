@@ -10,7 +10,11 @@ import {
   selectNumbersReversed,
 } from './viewModels';
 
-function storeWith(boards: { gameBoards?: Board[]; categories?: BoardCategory[]; gameCategories?: BoardCategory[] }) {
+function storeWith(boards: {
+  gameBoards?: Board[];
+  categories?: BoardCategory[];
+  gameCategories?: BoardCategory[];
+}) {
   const s = AppState.initial(0);
   const state = new AppState(
     new BoardState(
@@ -53,10 +57,12 @@ describe('CardListViewModel', () => {
     const b = new CardListViewModel(a.boards, a.categories, a.gameCategories, [], a.numbers, a.game);
     expect(b.equals(a)).toBe(true);
     expect(b.hashCode()).toBe(a.hashCode());
-    expect(new CardListViewModel(a.boards, [...a.categories], a.gameCategories, [], a.numbers, a.game).equals(a)).toBe(
-      false,
+    expect(
+      new CardListViewModel(a.boards, [...a.categories], a.gameCategories, [], a.numbers, a.game).equals(a),
+    ).toBe(false);
+    expect(a.toString()).toMatch(
+      /^CardListViewModel\{boards: \[\], categories: \[.*\], gameCategories: .* game: .*\}$/,
     );
-    expect(a.toString()).toMatch(/^CardListViewModel\{boards: \[\], categories: \[.*\], gameCategories: .* game: .*\}$/);
   });
 });
 
