@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Store, type Middleware, type Next } from './store';
+
+class S {
+  constructor(
+    readonly n: number,
+    readonly hidden = 0,
+  ) {}
+  equals(o: unknown) {
+    return o instanceof S && o.n === this.n;
+  }
+}
+class Add {
+  constructor(readonly by: number) {}
+}
+class Hide {
+  constructor(readonly value: number) {}
+}
+class Ping {}
+class Pong {}
+
+const reducer = (s: S, a: object): S => {
+  if (a instanceof Add) return new S(s.n + a.by, s.hidden);
+  if (a instanceof Hide) return new S(s.n, a.value);
+  return s;
+};
+
+describe('Store', () => {
+  it('passes actions through the middleware in order; results reach only later links', async () => {
+    const seen: string[] = [];
+    const mw = (name: string, answer?: boolean): Middleware<S> => ({
+      async call(_store, action, next: Next) {
+        seen.push(`${name}:${action.constructor.name}`);
+        next(action);
+        if (answer && action instanceof Ping) {
+          await Promise.resolve();
+          next(new Pong());
+        }
+      },
+    });
+    const store = new Store(reducer, new S(0), [mw('a'), mw('b', true), mw('c')]);
+    store.dispatch(new Ping());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual(['a:Ping', 'b:Ping', 'c:Ping', 'c:Pong']);
+  });
+
+  it('announces after dispatch returns, gated by equality, each state in order, keeping the newest', async () => {
+    const store = new Store(reducer, new S(0), []);
+    const announced: S[] = [];
+    store.subscribe((s) => announced.push(s));
+    store.dispatch(new Add(1));
+    store.dispatch(new Add(2));
+    expect(announced).toEqual([]);
+    expect(store.state.n).toBe(3);
+    await Promise.resolve();
+    expect(announced.map((s) => s.n)).toEqual([1, 3]);
+
+    store.dispatch(new Hide(7));
+    await Promise.resolve();
+    expect(announced).toHaveLength(2);
+    // a field that equality leaves out is still kept in the current state
+    expect(store.state.hidden).toBe(7);
+    store.dispatch(new Ping());
+    await Promise.resolve();
+    expect(announced).toHaveLength(2);
+  });
+
+  it('reports a failing middleware without breaking the chain', async () => {
+    const errors: unknown[] = [];
+    const failing: Middleware<S> = {
+      async call(_s, action, next) {
+        next(action);
+        throw new Error('boom');
+      },
+    };
+    const store = new Store(reducer, new S(0), [failing], (e) => errors.push(e));
+    store.dispatch(new Add(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.state.n).toBe(1);
+    expect(errors).toHaveLength(1);
+  });
+});
