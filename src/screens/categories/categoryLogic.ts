@@ -1,0 +1,19 @@
+// Sizes and texts shared by the category views.
+
+import type { Board } from '../../core/model';
+
+/** The greater of height / k and m: the category cards' width and the board rows' height. */
+export function tileHeight(k: number, m: number, screenHeight: number): number {
+  const q = screenHeight / k;
+  return q > m ? q : m;
+}
+
+/** "1 élément", "2 éléments". */
+export function elementCountText(n: number): string {
+  return n + ' ' + 'élément' + (n >= 2 ? 's' : '');
+}
+
+/** The size label of a category header. */
+export function categorySizeText(boards: readonly Board[]): string {
+  return boards.length === 0 ? 'Catégorie vide' : elementCountText(boards.length);
+}

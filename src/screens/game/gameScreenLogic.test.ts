@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { Board, Game, GameType } from '../../core/model';
+import { AppState, GameSavedAction, NumberErrorAction, appReducer } from '../../core/store';
+import { Store } from '../../storage/store';
+import {
+  InputErrorWatcher,
+  WinWatcher,
+  drawnChipColor,
+  numberRangeColor,
+  overlayNumber,
+  pendingDigitText,
+  showsNextButton,
+  winDialogObjectiveButton,
+} from './gameScreenLogic';
+
+function savedGame(units: number): GameSavedAction {
+  const game = new Game(1);
+  game._casesWiningGame = units;
+  return new GameSavedAction(game);
+}
+
+/** A store without middleware whose announced states a watcher takes in order. */
+function watched<T>(onState: (s: AppState) => T) {
+  const store = new Store<AppState>(appReducer, AppState.initial(), []);
+  const answers: T[] = [];
+  store.subscribe((s) => answers.push(onState(s)));
+  return { store, answers, flush: () => new Promise<void>((r) => setTimeout(r, 0)) };
+}
+
+describe('win listener', () => {
+  it('opens at each rise of the saved win count, also when rises and falls come in one tick', async () => {
+    const watcher = new WinWatcher();
+    const { store, answers, flush } = watched((s) => watcher.onState(s));
+    for (const units of [1, 0, 1, 2, 2, 1]) store.dispatch(savedGame(units));
+    await flush();
+    // Every saved row is announced (a new numbers list), so each value reaches the listener.
+    expect(answers).toEqual([true, false, true, true, false, false]);
+    expect(watcher.lastWinCount).toBe(1);
+  });
+});
+
+describe('input-error listener', () => {
+  it('shows one dialog for two refused numbers, and again once the dialog has gone', async () => {
+    const watcher = new InputErrorWatcher();
+    const { store, answers, flush } = watched((s) => watcher.onState(s));
+    store.dispatch(new NumberErrorAction(NumberErrorAction.alreadyDrawn, 12));
+    store.dispatch(new NumberErrorAction(NumberErrorAction.outOfRange, 95));
+    await flush();
+    expect(answers).toEqual([true, false]);
+
+    // The dialog went (by its button, Escape or the back key): the error is cleared, the flag reset.
+    watcher.closed();
+    store.dispatch(new NumberErrorAction(NumberErrorAction.noError, -1));
+    store.dispatch(new NumberErrorAction(NumberErrorAction.notDrawn, 7));
+    await flush();
+    expect(answers).toEqual([true, false, false, true]);
+    expect(watcher.errorDialogOpen).toBe(true);
+  });
+
+  it('opens for an unknown kind too (its message is empty)', () => {
+    const watcher = new InputErrorWatcher();
+    const state = appReducer(AppState.initial(), new NumberErrorAction(7, 3));
+    expect(watcher.onState(state)).toBe(true);
+    expect(state.gameState.error.message).toBe('');
+  });
+});
+
+describe('number range colours', () => {
+  it.each([
+    [0, 0xff2196f3],
+    [15, 0xff2196f3],
+    [16, 0xffff9800],
+    [29, 0xffff9800],
+    [30, 0xff9e9e9e],
+    [45, 0xff9e9e9e],
+    [46, 0xff4caf50],
+    [59, 0xff4caf50],
+    [60, 0xffffeb3b],
+    [75, 0xffffeb3b],
+    [76, 0xffe91e63],
+    [90, 0xffe91e63],
+  ])('%i', (n, colour) => expect(numberRangeColor(n)).toBe(colour));
+});
+
+describe('objective buttons', () => {
+  it.each([
+    [GameType.ONE_LINE, true, 'next'],
+    [GameType.TWO_LINES, true, 'next'],
+    [GameType.CARD, false, 'end'],
+    [GameType.TWO_FIRST, false, null],
+    [GameType.ONE_BOTTOM, false, null],
+    [GameType.CLEANING, false, null],
+    [GameType.EMPTY, false, null],
+  ] as const)('%s', (type, next, winButton) => {
+    expect(showsNextButton(type)).toBe(next);
+    expect(winDialogObjectiveButton(type)).toBe(winButton);
+  });
+});
+
+describe('drawn-number chips and boxes', () => {
+  it('is green only when an active board holds the number', () => {
+    const on = new Board('A', [5, 12, 33], 0xff000000, 1);
+    const off = new Board('B', [7, 12, 40], 0xff000000, 2, false);
+    expect(drawnChipColor(5, [on, off])).toBe(0xff4caf50);
+    expect(drawnChipColor(7, [on, off])).toBe(0xff9e9e9e);
+    expect(drawnChipColor(12, [off])).toBe(0xff9e9e9e);
+    expect(drawnChipColor(88, [on, off])).toBe(0xff9e9e9e);
+  });
+
+  it('leaves the pending digit box blank for no digit', () => {
+    expect(pendingDigitText(-3)).toBe('');
+    expect(pendingDigitText(7)).toBe('7');
+    expect(pendingDigitText(0)).toBe('0');
+  });
+});
+
+describe('automatic-draw overlay', () => {
+  it.each([
+    [false, [12], -1, null],
+    [true, [], -1, null],
+    [true, [12], -1, 12],
+    [true, [12, 47], 12, 47],
+    [true, [12, 47], 47, null],
+    // A deletion leaves 12 last again: it is shown again unless it already ran its 3 seconds last.
+    [true, [12], 47, 12],
+    [true, [12], 12, null],
+  ] as const)('auto %s, numbers %j, last shown %i', (auto, numbers, lastShown, shown) => {
+    expect(overlayNumber(auto, numbers, lastShown)).toBe(shown);
+  });
+});

@@ -1,0 +1,109 @@
+// What the game screen decides from the state, kept apart from the views so it can be tested alone.
+
+import { GameType, type Board } from '../../core/model';
+import type { AppState } from '../../core/store';
+import { NumberErrorAction } from '../../core/store';
+
+/** The objective chooser's label of each objective (shown upper-cased). */
+export const gameTypeLabels: Readonly<Record<GameType, string>> = {
+  [GameType.ONE_LINE]: 'Une ligne',
+  [GameType.TWO_LINES]: 'Deux lignes',
+  [GameType.CARD]: 'Carton plein',
+  [GameType.TWO_FIRST]: '2 lignes haut',
+  [GameType.TWO_LAST]: '2 lignes bas',
+  [GameType.TWO_FIRST_LAST]: 'Lignes haut+bas',
+  [GameType.ONE_TOP]: 'Ligne haut',
+  [GameType.ONE_MIDDLE]: 'Ligne milieu',
+  [GameType.ONE_BOTTOM]: 'Ligne bas',
+  [GameType.CLEANING]: 'Vider cartons',
+  [GameType.EMPTY]: 'Carton vide',
+};
+
+/**
+ * The colour of a drawn number's circle, by its range (ARGB, opaque; drawn at 90 % opacity). The
+ * bands are not ten numbers wide: 1-15, 16-29, 30-45, 46-59, 60-75, 76 and above. 0 (no number) is
+ * in the first band.
+ */
+export function numberRangeColor(n: number): number {
+  if (n <= 15) return 0xff2196f3;
+  if (n <= 29) return 0xffff9800;
+  if (n <= 45) return 0xff9e9e9e;
+  if (n <= 59) return 0xff4caf50;
+  if (n <= 75) return 0xffffeb3b;
+  return 0xffe91e63;
+}
+
+/** "Suivant" is offered while the objective has a next step of its own: one line, two lines. */
+export function showsNextButton(type: GameType): boolean {
+  return type === GameType.ONE_LINE || type === GameType.TWO_LINES;
+}
+
+/** The objective button of the win dialog: to the next objective, to the end of the game, or none. */
+export type WinObjectiveButton = 'next' | 'end' | null;
+
+export function winDialogObjectiveButton(type: GameType): WinObjectiveButton {
+  if (type === GameType.ONE_LINE || type === GameType.TWO_LINES) return 'next';
+  if (type === GameType.CARD) return 'end';
+  return null;
+}
+
+/** Green when an active board in play holds the number, grey otherwise (ARGB). */
+export function drawnChipColor(n: number, boards: readonly Board[]): number {
+  return boards.some((b) => b.active && b.numberList.includes(n)) ? 0xff4caf50 : 0xff9e9e9e;
+}
+
+/** The pending digit box: blank when no digit waits. */
+export function pendingDigitText(keyboardNumber: number): string {
+  return keyboardNumber === -3 ? '' : String(keyboardNumber);
+}
+
+/**
+ * The number shown large in automatic draw: the last drawn number while it is not the one whose
+ * 3 seconds have already run; null when nothing is shown.
+ */
+export function overlayNumber(
+  organizerMode: boolean,
+  numbers: readonly number[],
+  lastShownNumber: number,
+): number | null {
+  if (!organizerMode) return null;
+  const n = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
+  return n !== 0 && n !== lastShownNumber ? n : null;
+}
+
+/**
+ * The win listener's guard: remembers the last `casesWiningCard` seen and answers, for each
+ * announced state in order, whether the win dialog opens (only when the count rises).
+ */
+export class WinWatcher {
+  lastWinCount = 0;
+
+  onState(state: AppState): boolean {
+    const c = state.gameState.casesWiningCard;
+    if (c > this.lastWinCount) {
+      this.lastWinCount = c;
+      return true;
+    }
+    if (c < this.lastWinCount) this.lastWinCount = c;
+    return false;
+  }
+}
+
+/**
+ * The input-error listener's guard: one dialog at a time. The dialog's owner calls `closed` however
+ * the dialog went, so the next refused number shows again.
+ */
+export class InputErrorWatcher {
+  errorDialogOpen = false;
+
+  onState(state: AppState): boolean {
+    if (state.gameState.error.kind === NumberErrorAction.noError) return false;
+    if (this.errorDialogOpen) return false;
+    this.errorDialogOpen = true;
+    return true;
+  }
+
+  closed(): void {
+    this.errorDialogOpen = false;
+  }
+}
