@@ -1,0 +1,153 @@
+import { useEffect, useReducer, useState } from 'react';
+import { AppBar, Box, Card, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import RemoveIcon from '@mui/icons-material/Remove';
+import { Board } from '../../core/model';
+import {
+  BoardStatisticsAction,
+  DeleteBoardAction,
+  NewNumberToCheckAction,
+  UpdateBoardAction,
+  selectBoardDetailsState,
+  type AppState,
+} from '../../core/store';
+import { useConnector, useStore } from '../../views/storeBindings';
+import {
+  BoardCard,
+  ConfirmDialog,
+  Routes,
+  logAnalyticsEvent,
+  useNavigator,
+  usePage,
+} from '../game/landingStubs';
+import { useScreenSize } from '../game/useScreenSize';
+import type { BoardDetailsArguments } from './BoardDetailsArguments';
+import { advancementText, deleteBoardMessage, toggleConfirmTexts } from './boardScreensLogic';
+import { watchBoardSave } from './updateOutcome';
+
+/** Told when the switch of a board could not be stored. */
+export const updateFailedText = "Le carton n'a pas pu être enregistré, réessayez.";
+
+/**
+ * "/boardDetail": one board in full with its fill ratios, and the acts on it: switch it off or on
+ * for the draw, delete it, edit it.
+ */
+export function BoardDetailsScreen({ board: initialBoard, numbers }: BoardDetailsArguments) {
+  const store = useStore<AppState>();
+  const nav = useNavigator();
+  const page = usePage();
+  // The very board object of the store's list, until an edit hands back another one.
+  const [board, setBoard] = useState<Board>(initialBoard);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [snack, setSnack] = useState<string | null>(null);
+  // A new screen size draws the screen again, and so asks again.
+  useScreenSize();
+
+  // Every drawing of the screen asks for the board's statistics again; the answer redraws the body.
+  useEffect(() => {
+    store.dispatch(new BoardStatisticsAction(board));
+  });
+
+  const toggle = () => {
+    const texts = toggleConfirmTexts(board.active);
+    ConfirmDialog.show({
+      ...texts,
+      context: nav,
+      onOk: () => {
+        const before = { active: board.active, missingCount: board.missingCount };
+        board.active = !board.active;
+        board.missingCount = 15;
+        redraw();
+        store.dispatch(new UpdateBoardAction(board));
+        watchBoardSave(store, (saved) => {
+          if (saved) return;
+          // Nothing was stored: the board goes back to what the player had, and is told so.
+          board.active = before.active;
+          board.missingCount = before.missingCount;
+          redraw();
+          setSnack(updateFailedText);
+          if (board.active) store.dispatch(new NewNumberToCheckAction());
+        });
+        if (board.active) store.dispatch(new NewNumberToCheckAction());
+      },
+    });
+  };
+
+  const remove = () =>
+    ConfirmDialog.show({
+      title: 'Supression',
+      message: deleteBoardMessage(board.name),
+      context: nav,
+      onOk: () => {
+        logAnalyticsEvent('ev_card_details_delete');
+        store.dispatch(new DeleteBoardAction(board));
+        page.pop();
+      },
+    });
+
+  const edit = async () => {
+    logAnalyticsEvent('ev_card_details_update');
+    const edited = await nav.push<Board>(Routes.createBoard, board);
+    if (edited instanceof Board) setBoard(edited);
+  };
+
+  return (
+    <Box data-testid="board-details" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar position="static" sx={{ bgcolor: 'black' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => void nav.back()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
+            {board.name}
+          </Typography>
+          <IconButton
+            sx={{ color: 'white' }}
+            aria-label={board.active ? 'Désactiver le carton' : 'Activer le carton'}
+            onClick={toggle}
+          >
+            {board.active ? <RemoveIcon /> : <AddCircleIcon />}
+          </IconButton>
+          <IconButton color="inherit" aria-label="Supprimer le carton" onClick={remove}>
+            <DeleteIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="Modifier le carton" onClick={() => void edit()}>
+            <EditIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'white' }}>
+        <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
+        <BoardInfoCard />
+      </Box>
+      <Snackbar
+        open={snack !== null}
+        message={snack ?? ''}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+      />
+    </Box>
+  );
+}
+
+/** How much of the board the drawn numbers filled; hidden for a board no stored game has filled. */
+function BoardInfoCard() {
+  const details = useConnector((state: AppState) => selectBoardDetailsState({ state }));
+  if (!(details.globalAdvancement > 0)) return null;
+  return (
+    <Card elevation={2} data-testid="board-info" sx={{ m: '4px' }}>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 20, textAlign: 'center', p: '3px' }}>
+        Infos carton :
+      </Typography>
+      <Typography sx={{ fontSize: 18, p: '3px' }}>
+        {advancementText(details.currentAdvancement) + ' ' + '% de remplissage sur la partie en cours.'}
+      </Typography>
+      <Typography sx={{ fontSize: 18, p: '3px' }}>
+        {advancementText(details.globalAdvancement) + ' ' + '% de remplissage sur toutes les parties.'}
+      </Typography>
+    </Card>
+  );
+}

@@ -1,0 +1,181 @@
+import { memo, useCallback } from 'react';
+import { Box, Chip, Dialog, IconButton, List, Typography } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import type { Board, BoardCategory, Game } from '../../core/model';
+import {
+  CardListViewModel,
+  LoadBoardsAction,
+  LoadCategoriesAction,
+  RemoveCategoryFromGameAction,
+  type AppState,
+} from '../../core/store';
+import type { Store } from '../../storage/store';
+import { useConnector, useStore } from '../../views/storeBindings';
+import {
+  AppButton,
+  AppDialog,
+  BoardCard,
+  ConfirmDialog,
+  NoBoardView,
+  Routes,
+  dialogOnClose,
+  logAnalyticsEvent,
+  useNavigator,
+  type AppNavigator,
+} from '../game/landingStubs';
+import { boardMarksStamp } from '../game/boardStamp';
+import { useScreenSize } from '../game/useScreenSize';
+import { CategoryListTile } from '../categories/CategoryListTile';
+import { BoardDetailsArguments } from './BoardDetailsArguments';
+import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
+
+const cardList = (state: AppState) => CardListViewModel.fromStore({ state });
+
+/** The "Cartons" tab: the categories in play, a way to add or remove one, and the boards in play. */
+export function GameBoardsScreen() {
+  const store = useStore<AppState>();
+  const nav = useNavigator();
+  const vm = useConnector(cardList);
+  const { width, height } = useScreenSize();
+  const inset = gameBoardsCardInset(Math.min(width, height));
+
+  const openBoard = useCallback(
+    (board: Board) => {
+      logAnalyticsEvent('ev_card_details');
+      logAnalyticsEvent('ev_card_list_details');
+      void nav.push(Routes.boardDetail, new BoardDetailsArguments(board, vm.numbers));
+    },
+    [nav, vm.numbers],
+  );
+
+  if (vm.boards.length === 0) return <NoBoardView />;
+
+  const drawn = new Set(vm.numbers);
+  const last = vm.numbers.length > 0 ? vm.numbers[vm.numbers.length - 1] : 0;
+  return (
+    <Box data-testid="game-boards-tab" sx={{ p: 1 }}>
+      <Header vm={vm} nav={nav} store={store} />
+      {vm.boards.map((board, k) => (
+        <ListedBoard
+          key={board.id ?? `k${k}`}
+          board={board}
+          numberList={board.numberList}
+          numbers={vm.numbers}
+          stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
+          inset={inset}
+          onOpen={openBoard}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function Header({ vm, nav, store }: { vm: CardListViewModel; nav: AppNavigator; store: Store<AppState> }) {
+  const confirmRemoval = (category: BoardCategory) =>
+    ConfirmDialog.show({
+      title: 'Supression',
+      message: removeCategoryMessage(category.name),
+      context: nav,
+      onOk: () => store.dispatch(new RemoveCategoryFromGameAction(category, vm.game)),
+    });
+
+  const addCategory = () => {
+    if (vm.categoriesNotUsed.length > 0) {
+      showAddCategoryDialog(nav, vm.categoriesNotUsed, vm.game);
+      return;
+    }
+    store.dispatch(new LoadCategoriesAction());
+    store.dispatch(new LoadBoardsAction());
+    void nav.push(Routes.categoriesMain);
+  };
+
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box data-testid="game-categories" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+          {vm.gameCategories.length === 0 ? (
+            <Typography sx={{ fontSize: 15, textAlign: 'left' }}>Utiliser une catégorie</Typography>
+          ) : (
+            vm.gameCategories.map((category, k) => (
+              <Chip
+                key={category.id ?? `k${k}`}
+                label={category.name}
+                onDelete={() => confirmRemoval(category)}
+                deleteIcon={<CloseIcon aria-label={`Enlever ${category.name}`} />}
+              />
+            ))
+          )}
+        </Box>
+        <IconButton aria-label="Ajouter une catégorie" onClick={addCategory}>
+          <AddCircleIcon />
+        </IconButton>
+        <IconButton aria-label="Catégories" onClick={() => void nav.push(Routes.categoriesMain)}>
+          <EditIcon />
+        </IconButton>
+      </Box>
+      <Typography data-testid="game-boards-title" sx={{ fontSize: 20, textAlign: 'center', p: '5px' }}>
+        {gameBoardsTitle(vm.boards.length)}
+      </Typography>
+    </Box>
+  );
+}
+
+function showAddCategoryDialog(nav: AppNavigator, categories: BoardCategory[], game: Game): void {
+  void nav.showDialog<void>((h) => (
+    <Dialog open onClose={dialogOnClose(h)} fullWidth>
+      <AppDialog
+        title={
+          <Typography variant="h6" sx={{ textAlign: 'center' }}>
+            Choisissez la catégorie à ajouter à la liste des cartons
+          </Typography>
+        }
+        content={
+          <List disablePadding>
+            {categories.map((category, k) => (
+              <CategoryListTile key={category.id ?? `k${k}`} category={category} game={game} />
+            ))}
+          </List>
+        }
+        contentPadding="20px 24px 24px"
+        actions={[<AppButton key="cancel" text="Annuler" onPressed={() => h.close()} />]}
+      />
+    </Dialog>
+  ));
+}
+
+interface ListedBoardProps {
+  board: Board;
+  numberList: number[];
+  numbers: number[];
+  stamp: string;
+  inset: number;
+  onOpen: (board: Board) => void;
+}
+
+/**
+ * One board of the list, drawn again only when its marks change. Off-screen cards are skipped by
+ * the browser's layout and paint until they scroll into view.
+ */
+const ListedBoard = memo(
+  function ListedBoard({ board, numbers, inset, onOpen }: ListedBoardProps) {
+    return (
+      <div
+        data-testid="listed-board"
+        data-board={board.name}
+        onClick={() => onOpen(board)}
+        style={{ cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' }}
+      >
+        <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.board === b.board &&
+    a.stamp === b.stamp &&
+    a.numberList === b.numberList &&
+    a.numbers === b.numbers &&
+    a.inset === b.inset &&
+    a.onOpen === b.onOpen,
+);

@@ -1,0 +1,626 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  Box,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import type { Board } from '../../core/model';
+import {
+  ClearWinningBoardsAction,
+  GameViewModel,
+  NewGameAction,
+  NextGameTypeAction,
+  NumberErrorAction,
+  RandomNumberAction,
+  selectBoardNumberHome,
+  selectKeyboardNumber,
+  selectLackToWinReversed,
+  selectNumbersReversed,
+  selectOrganizerMode,
+  type AppState,
+} from '../../core/store';
+import type { Store } from '../../storage/store';
+import { useConnector, useStore } from '../../views/storeBindings';
+import {
+  AppButton,
+  AppDialog,
+  BigKeyboard,
+  BoardCard,
+  ConfirmDialog,
+  DeleteNumberDialog,
+  DigitKeyboard,
+  NoBoardView,
+  Routes,
+  argbToCss,
+  dialogOnClose,
+  logAnalyticsEvent,
+  useBackLayer,
+  useNavigator,
+  type AppNavigator,
+  type HomeScaffold,
+} from './landingStubs';
+import { BoardDetailsArguments } from '../boards/BoardDetailsArguments';
+import { gameListInset } from '../boards/boardScreensLogic';
+import {
+  InputErrorWatcher,
+  WinWatcher,
+  drawnChipColor,
+  numberRangeColor,
+  overlayNumber,
+  pendingDigitText,
+  showsNextButton,
+  winDialogObjectiveButton,
+} from './gameScreenLogic';
+import { ObjectiveChooser } from './ObjectiveChooser';
+import { boardMarksStamp } from './boardStamp';
+import { useScreenSize } from './useScreenSize';
+
+const holder = (state: AppState) => ({ state });
+const gameViewModel = (state: AppState) => GameViewModel.fromStore(holder(state));
+
+/**
+ * The "Partie" tab: drawn numbers, objective, lacking numbers, the boards in play and the keypad.
+ * It stays mounted while other tabs show, so its win and input-error listeners keep running and
+ * their dialogs open over whatever is shown.
+ */
+export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
+  const store = useStore<AppState>();
+  const nav = useNavigator();
+  const vm = useConnector(gameViewModel);
+
+  useStoreListeners(store, nav);
+
+  const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
+  const toggleBigKeyboard = useCallback(() => {
+    setSheetHost((open) => (open ? null : (scaffold.container.current ?? null)));
+  }, [scaffold]);
+  const closeSheet = useCallback(() => setSheetHost(null), []);
+  useBackLayer(sheetHost !== null, closeSheet);
+
+  const body =
+    vm.boards.length === 0 ? (
+      <NoBoardView />
+    ) : (
+      <GameBody vm={vm} nav={nav} store={store} toggleBigKeyboard={toggleBigKeyboard} />
+    );
+
+  return (
+    <>
+      {body}
+      {sheetHost && createPortal(<BigKeyboardSheet onClose={closeSheet} />, sheetHost)}
+    </>
+  );
+}
+
+/**
+ * The two listeners on the store's own stream of announced states: every state, in order, even
+ * those that React folds into a single redraw. Their guards live as long as the screen.
+ */
+function useStoreListeners(store: Store<AppState>, nav: AppNavigator): void {
+  const win = useRef<WinWatcher>(null);
+  const inputError = useRef<InputErrorWatcher>(null);
+  useEffect(() => {
+    win.current ??= new WinWatcher();
+    inputError.current ??= new InputErrorWatcher();
+    const winWatcher = win.current;
+    const errorWatcher = inputError.current;
+    const onState = (state: AppState) => {
+      if (winWatcher.onState(state)) {
+        logAnalyticsEvent('ev_home_win');
+        void nav.showDialog<void>((h) => <WinDialog state={state} nav={nav} store={store} handle={h} />, {
+          barrierDismissible: false,
+        });
+      }
+      if (errorWatcher.onState(state)) {
+        const message = state.gameState.error.message;
+        // However the dialog goes (its button, Escape, the back key), the error is cleared and the
+        // next refused number shows again.
+        void nav
+          .showDialog<void>(
+            (h) => <InputErrorDialog message={message} onOk={() => h.close()} onClose={dialogOnClose(h)} />,
+            {
+              barrierDismissible: false,
+            },
+          )
+          .then(() => {
+            store.dispatch(new NumberErrorAction(NumberErrorAction.noError, -1));
+            errorWatcher.closed();
+          });
+      }
+    };
+    // A state announced before this screen first drew is taken too.
+    onState(store.announcedState);
+    return store.subscribe(onState);
+  }, [store, nav]);
+}
+
+function GameBody({
+  vm,
+  nav,
+  store,
+  toggleBigKeyboard,
+}: {
+  vm: GameViewModel;
+  nav: AppNavigator;
+  store: Store<AppState>;
+  toggleBigKeyboard: () => void;
+}) {
+  const state = store.announcedState;
+  const organizerMode = selectOrganizerMode(holder(state));
+  const openBoard = useCallback(
+    (board: Board) => {
+      logAnalyticsEvent('ev_card_details');
+      void nav.push(Routes.boardDetail, new BoardDetailsArguments(board, vm.numbers));
+    },
+    [nav, vm.numbers],
+  );
+  return (
+    <Box
+      data-testid="game-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <DrawnNumbersRow
+        numbers={selectNumbersReversed(holder(state))}
+        boards={vm.boards}
+        organizerMode={organizerMode}
+        nav={nav}
+        toggleBigKeyboard={toggleBigKeyboard}
+      />
+      <ObjectiveRow vm={vm} state={state} store={store} toggleBigKeyboard={toggleBigKeyboard} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <BoardArea
+          boards={vm.boards}
+          numbers={vm.numbers}
+          columns={selectBoardNumberHome(holder(state))}
+          onOpen={openBoard}
+        />
+      </Box>
+      {organizerMode ? <DrawButton store={store} /> : <DigitKeyboard />}
+      <LastNumberOverlay organizerMode={organizerMode} numbers={vm.numbers} />
+    </Box>
+  );
+}
+
+const bigWhite = { color: 'white', fontWeight: 'bold', lineHeight: 1 } as const;
+
+function DrawnNumbersRow({
+  numbers,
+  boards,
+  organizerMode,
+  nav,
+  toggleBigKeyboard,
+}: {
+  numbers: number[];
+  boards: Board[];
+  organizerMode: boolean;
+  nav: AppNavigator;
+  toggleBigKeyboard: () => void;
+}) {
+  if (numbers.length === 0) return null;
+  return (
+    <Box sx={{ height: 44, display: 'flex', flexShrink: 0 }}>
+      <Box
+        data-testid="drawn-numbers"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          gap: '2px',
+          alignItems: 'stretch',
+        }}
+      >
+        {numbers.map((n) => (
+          <ButtonBase
+            key={n}
+            data-number={n}
+            aria-label={`Numéro ${n}`}
+            onClick={() => DeleteNumberDialog.show(nav, n)}
+            sx={{ minWidth: 30, px: '4px', flexShrink: 0, bgcolor: argbToCss(drawnChipColor(n, boards)) }}
+          >
+            <Typography sx={{ ...bigWhite, fontSize: 30 }}>{n}</Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+      <ButtonBase
+        data-testid="drawn-count"
+        aria-label="Nombre de numéros tirés"
+        onClick={() => {
+          if (organizerMode) return;
+          logAnalyticsEvent('ev_home_big_keyboard');
+          toggleBigKeyboard();
+        }}
+        sx={{ minWidth: 40, px: '4px', bgcolor: 'black' }}
+      >
+        <Typography sx={{ ...bigWhite, fontSize: 30 }}>{numbers.length}</Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function ObjectiveRow({
+  vm,
+  state,
+  store,
+  toggleBigKeyboard,
+}: {
+  vm: GameViewModel;
+  state: AppState;
+  store: Store<AppState>;
+  toggleBigKeyboard: () => void;
+}) {
+  const h = holder(state);
+  const lacking = selectLackToWinReversed(h);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, gap: '4px', py: '2px' }}>
+      <Box data-testid="pending-digit" sx={{ width: 40, flexShrink: 0, textAlign: 'center' }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 30, color: 'black', lineHeight: '40px' }}>
+          {pendingDigitText(selectKeyboardNumber(h))}
+        </Typography>
+      </Box>
+      <ObjectiveChooser />
+      {showsNextButton(vm.game.type) && (
+        <ButtonBase
+          onClick={() => store.dispatch(new NextGameTypeAction())}
+          sx={{ height: 40, px: 1, flexShrink: 0, borderRadius: 1, boxShadow: 1, bgcolor: 'white' }}
+        >
+          <Typography sx={{ fontWeight: 500, fontSize: 15 }}>{'Suivant'.toUpperCase()}</Typography>
+        </ButtonBase>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {vm.numbers.length > 0 ? (
+          <Box
+            data-testid="lacking-numbers"
+            sx={{ height: 40, flex: 1, display: 'flex', gap: '2px', overflowX: 'auto', overflowY: 'hidden' }}
+          >
+            {lacking.map((n) => (
+              <Box
+                key={n}
+                sx={{
+                  bgcolor: argbToCss(0xfff44336),
+                  px: '4px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  flexShrink: 0,
+                }}
+              >
+                <Typography sx={{ ...bigWhite, fontSize: 25 }}>{n}</Typography>
+              </Box>
+            ))}
+          </Box>
+        ) : (
+          <ButtonBase aria-label="Clavier 1-90" onClick={toggleBigKeyboard}>
+            <KeyboardIcon sx={{ fontSize: 44 }} />
+          </ButtonBase>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The boards in play, row-major in their sorted order, each redrawn only when its marks change. */
+function BoardArea({
+  boards,
+  numbers,
+  columns,
+  onOpen,
+}: {
+  boards: Board[];
+  numbers: number[];
+  columns: number;
+  onOpen: (board: Board) => void;
+}) {
+  const { width } = useScreenSize();
+  const drawn = new Set(numbers);
+  const last = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
+  const grid = columns >= 2;
+  const padding = grid ? 0 : gameListInset(width);
+  const tiles = boards.map((board, k) => (
+    <GameBoardTile
+      key={board.id ?? `k${k}`}
+      board={board}
+      numberList={board.numberList}
+      numbers={numbers}
+      stamp={boardMarksStamp(board, drawn, last, numbers.length)}
+      padding={padding}
+      onOpen={onOpen}
+    />
+  ));
+  return (
+    <Box
+      data-testid="game-boards"
+      sx={
+        grid
+          ? {
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap: '2px',
+              alignItems: 'start',
+            }
+          : { display: 'flex', flexDirection: 'column' }
+      }
+    >
+      {tiles}
+    </Box>
+  );
+}
+
+interface TileProps {
+  board: Board;
+  /** Compared by identity: the editor may give the board a new list. */
+  numberList: number[];
+  numbers: number[];
+  /** Everything of the board that its drawing shows, as one text. */
+  stamp: string;
+  padding: number;
+  onOpen: (board: Board) => void;
+}
+
+const GameBoardTile = memo(
+  function GameBoardTile({ board, numbers, padding, onOpen }: TileProps) {
+    return (
+      <div
+        data-testid="game-board"
+        data-board={board.name}
+        onClick={() => onOpen(board)}
+        style={{ cursor: 'pointer', minWidth: 0 }}
+      >
+        <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.board === b.board &&
+    a.stamp === b.stamp &&
+    a.numberList === b.numberList &&
+    a.numbers === b.numbers &&
+    a.padding === b.padding &&
+    a.onOpen === b.onOpen,
+);
+
+function DrawButton({ store }: { store: Store<AppState> }) {
+  return (
+    <Box sx={{ p: 1, flexShrink: 0 }}>
+      <ButtonBase
+        onClick={() => {
+          logAnalyticsEvent('ev_new_number_auto');
+          store.dispatch(new RandomNumberAction());
+        }}
+        sx={{ width: '100%', height: 80, background: 'linear-gradient(to right, #0D47A1, #1976D2)' }}
+      >
+        <Typography sx={{ color: 'white', fontWeight: 'bold', fontSize: 24 }}>Nouveau numéro</Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** In automatic draw, each new last number is shown large for 3 seconds. */
+function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean; numbers: number[] }) {
+  const [lastShownNumber, setLastShownNumber] = useState(-1);
+  const n = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
+  const shown = overlayNumber(organizerMode, numbers, lastShownNumber);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    if (shown === null) return;
+    // Not cancelled when another number comes: each number gets its own 3 seconds, and a timer
+    // that fires after automatic draw was switched off still marks its number as shown.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLastShownNumber(n);
+    }, 3000);
+    timers.current.add(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [n, shown !== null]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  if (shown === null) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        data-testid="last-number"
+        sx={{
+          width: 150,
+          height: 150,
+          borderRadius: '50%',
+          bgcolor: argbToCss(numberRangeColor(shown), 0.9),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography sx={{ ...bigWhite, fontSize: 80 }}>{shown}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The 1-90 keypad sheet, attached to the home page. It follows every announced state, the game
+ * included: an objective changed while it is open changes what a tap on a drawn number does.
+ */
+function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
+  const vm = useConnector(gameViewModel);
+  const drag = useRef<number | null>(null);
+  return (
+    <Box
+      data-testid="big-keyboard-sheet"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 1200,
+        bgcolor: 'white',
+        borderTopLeftRadius: 40,
+        borderTopRightRadius: 40,
+        overflow: 'hidden',
+        boxShadow: 8,
+        height: 'calc(min(100vw, 100vh) * 0.7 + 4px + env(safe-area-inset-bottom))',
+        pb: 'env(safe-area-inset-bottom)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {/* Dragging the top edge down closes the sheet. */}
+      <Box
+        aria-label="Fermer le clavier"
+        onPointerDown={(e) => {
+          drag.current = e.clientY;
+          e.currentTarget.setPointerCapture(e.pointerId);
+        }}
+        onPointerUp={(e) => {
+          const start = drag.current;
+          drag.current = null;
+          if (start !== null && e.clientY - start > 40) onClose();
+        }}
+        sx={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <BigKeyboard numbers={vm.numbers} game={vm.game} />
+      </Box>
+    </Box>
+  );
+}
+
+function InputErrorDialog({
+  message,
+  onOk,
+  onClose,
+}: {
+  message: string;
+  onOk: () => void;
+  onClose: (e: unknown, reason: 'backdropClick' | 'escapeKeyDown') => void;
+}) {
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="input-error-title">
+      <DialogTitle id="input-error-title" sx={{ textAlign: 'center' }}>
+        Erreur de saisie
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <AppButton text={'Ok'.toUpperCase()} onPressed={onOk} />
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The winners of the state that opened it, and the way on: next objective, end of game, or just "Ok". */
+function WinDialog({
+  state,
+  nav,
+  store,
+  handle,
+}: {
+  state: AppState;
+  nav: AppNavigator;
+  store: Store<AppState>;
+  handle: { close: () => void; back: () => void; barrierDismissible: boolean };
+}) {
+  const { numbers, winningCards, game } = state.gameState;
+  const last = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
+  const objective = winDialogObjectiveButton(game.type);
+  const actions = [];
+  if (objective === 'next') {
+    actions.push(
+      <AppButton
+        key="objective"
+        text="Objectif Suivant"
+        onPressed={() => {
+          store.dispatch(new NextGameTypeAction());
+          handle.close();
+        }}
+      />,
+    );
+  } else if (objective === 'end') {
+    actions.push(
+      <AppButton
+        key="objective"
+        text="Fin de partie"
+        onPressed={() => {
+          handle.close();
+          ConfirmDialog.show({
+            title: 'Réinitialisation partie',
+            message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
+            context: nav,
+            onOk: () => store.dispatch(new NewGameAction()),
+          });
+        }}
+      />,
+    );
+  }
+  actions.push(
+    <AppButton
+      key="ok"
+      text="Ok"
+      onPressed={() => {
+        store.dispatch(new ClearWinningBoardsAction());
+        handle.close();
+      }}
+    />,
+  );
+  return (
+    <Dialog open onClose={dialogOnClose(handle)} aria-label="Cartons gagnants" fullWidth>
+      <AppDialog
+        title={
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Box
+              data-testid="win-number"
+              sx={{
+                width: 70,
+                height: 70,
+                borderRadius: '50%',
+                bgcolor: argbToCss(numberRangeColor(last), 0.9),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Typography sx={{ ...bigWhite, fontSize: 45 }}>{last}</Typography>
+            </Box>
+            <Typography variant="h6">{'Cartons gagants : '}</Typography>
+          </Box>
+        }
+        content={
+          <Box data-testid="winning-boards">
+            {winningCards.map((board, k) => (
+              <div key={board.id ?? `k${k}`} data-board={board.name}>
+                <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
+              </div>
+            ))}
+          </Box>
+        }
+        contentPadding="20px 24px 24px"
+        actions={actions}
+      />
+    </Dialog>
+  );
+}
