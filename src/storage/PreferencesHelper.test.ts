@@ -3,6 +3,8 @@ import { MemoryStorage } from '../platform/memoryStorage';
 import { PREFERENCE_ITEM_PREFIX, PreferenceStore, installPreferenceStore } from '../platform/preferences';
 import {
   PreferencesHelper,
+  gameTypesFromText,
+  gameTypesToText,
   readCreateBoardCount,
   readRgpdOk,
   writeCreateBoardCount,
@@ -97,5 +99,25 @@ describe('free preference accessors', () => {
     expect([await readRgpdOk(), await readCreateBoardCount(), helper.getNumberStart()]).toEqual([true, 3, 1]);
     expect(store.getBool('rgpd_ok')).toBe(true);
     expect(store.getInt('key_create_board_ads')).toBe(3);
+  });
+});
+
+describe('objectives text', () => {
+  it.each([
+    ['ONE_LINE-CARD-', ['ONE_LINE', 'CARD']],
+    ['ONE_LINE-CARD', ['ONE_LINE']],
+    ['one_line-', ['ONE_LINE']],
+    ['', []],
+  ])('%j reads as %j', (text, types) => {
+    expect(gameTypesFromText(text)).toEqual(types);
+  });
+
+  it('fails on a piece that names no objective', () => {
+    expect(() => gameTypesFromText('ONE_LINE-BAD-')).toThrow();
+  });
+
+  it('writes in list order', () => {
+    expect(gameTypesToText(['CARD', 'ONE_LINE'])).toBe('CARD-ONE_LINE-');
+    expect(gameTypesToText([])).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { gameTypeFromName, gameTypeName, type GameType } from '../core/model';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 
 /** Every preference key the app's own code reads or writes through this module. */
@@ -14,6 +15,21 @@ export const PreferenceKeys = {
 
 /** The objectives offered when the player never chose any, in their stored text form. */
 export const DEFAULT_TYPES_USED_TEXT = 'ONE_LINE-TWO_LINES-CARD-';
+
+/** The stored text of a list of objectives: each name followed by "-", in list order. */
+export function gameTypesToText(types: readonly GameType[]): string {
+  return types.map((type) => `${gameTypeName(type)}-`).join('');
+}
+
+/**
+ * Reads the stored text of a list of objectives. The last piece after splitting on "-" is always
+ * dropped; a piece that names no objective makes the whole read fail.
+ */
+export function gameTypesFromText(text: string): GameType[] {
+  const pieces = text.split('-');
+  pieces.pop();
+  return pieces.map(gameTypeFromName);
+}
 
 /**
  * The settings kept across runs, for the two middleware that own them. Readers are synchronous and
