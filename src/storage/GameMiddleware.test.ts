@@ -105,6 +105,8 @@ async function setup({ boards = true } = {}) {
   return { db, helper, store, seen, analytics, a, b, rows, names, enter, keys, setType };
 }
 
+type Setup = Awaited<ReturnType<typeof setup>>;
+
 describe('GameMiddleware: the digit keypad', () => {
   it.each([
     { keys: [1, 2], pending: [1, -3], entered: 12 },
@@ -406,5 +408,79 @@ describe('GameMiddleware: games', () => {
     await t.enter(12);
     expect(t.seen).toEqual([]);
     expect(await t.rows()).toEqual([]);
+  });
+});
+
+describe('GameMiddleware: failures', () => {
+  it.each([
+    {
+      what: 'saving the game row',
+      method: 'saveGame',
+      act: (t: Setup) => t.store.dispatch(new ChangeGameTypeAction(GameType.CARD)),
+      expected: 'GameSavedErrorAction',
+    },
+    {
+      what: 'inserting the new game',
+      method: 'insertGameCopyingCategories',
+      act: (t: Setup) => t.store.dispatch(new NewGameAction()),
+      expected: 'GameCreatedErrorAction',
+    },
+    {
+      what: 'removing a number',
+      method: 'deleteGameNumber',
+      act: (t: Setup) => t.store.dispatch(new DeleteNumberAction(3)),
+      expected: 'NumberRemovedErrorAction',
+    },
+    {
+      what: 'switching a card back on',
+      method: 'updateBoard',
+      act: (t: Setup) => {
+        t.b.active = false;
+        t.store.dispatch(new NewGameAction());
+      },
+      expected: 'UpdateBoardErrorAction',
+    },
+    {
+      what: 'loading the drawn numbers',
+      method: 'getGameNumbers',
+      act: (t: Setup) => t.store.dispatch(new AppInitAction()),
+      expected: 'GameLoadedErrorAction',
+    },
+  ] as const)('$what is answered with $expected', async ({ method, act, expected }) => {
+    const t = await setup();
+    (t.helper as unknown as Record<string, () => Promise<never>>)[method] = () =>
+      Promise.reject(new Error('database failure'));
+    act(t);
+    await idle();
+    expect(t.names()).toContain(expected);
+  });
+});
+
+describe('GameMiddleware: start-up order', () => {
+  it('asks for the current game before a middleware earlier in the chain issues its own reads', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const db = await openNodeDatabase();
+    const services = await openStoreServices({
+      openDatabase: async () => db,
+      preferences: async () => new PreferenceStore(null),
+    });
+    const issued: string[] = [];
+    const query = db.query.bind(db);
+    db.query = (sql, args) => {
+      issued.push(sql);
+      return query(sql, args);
+    };
+    // Stands for the board middleware: passes the action on, then reads.
+    const earlier = () => ({
+      call(_s: unknown, action: object, next: (a: object) => void) {
+        next(action);
+        if (action instanceof AppInitAction) void db.query('SELECT 1 AS board_read');
+      },
+    });
+    const store = buildStore(services, { chain: [earlier, ...middlewareChain] });
+    store.dispatch(new AppInitAction());
+    await idle();
+    expect(issued[0]).toMatch(/FROM game\b/);
+    expect(issued[1]).toBe('SELECT 1 AS board_read');
   });
 });
