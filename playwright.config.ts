@@ -1,6 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4791);
+// The production build (dist) is served next to the test build, for the *.prod.spec.ts files.
+const PROD_PORT = PORT + 1;
+
+const chromium = {
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -8,25 +22,33 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+  use: { launchOptions: chromium },
+  projects: [
+    {
+      name: 'test build',
+      testIgnore: /\.prod\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${PORT}/` },
     },
-  },
-  webServer: {
-    // The test build (with the window harness), built by the test script beforehand.
-    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+    {
+      name: 'production build',
+      testMatch: /\.prod\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${PROD_PORT}/` },
+    },
+  ],
+  webServer: [
+    {
+      // The test build (with the window harness), built by the test script beforehand.
+      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Vite allows one preview per project unless told this second one is meant.
+      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${PROD_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PROD_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
