@@ -130,6 +130,9 @@ async function open(filename: string): Promise<void> {
     // The pool only knows absolute paths.
     db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
     configure(db);
+    // This connection is the file's only user (the tab lock sees to it): keeping SQLite's file lock
+    // saves re-checking the file before every statement, several times faster per request.
+    db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE' });
   } catch (e) {
     db = undefined;
     const message = isQuotaError(e) ? QUOTA_MESSAGE : `${UNAVAILABLE_MESSAGE} (${errorMessage(e)})`;
