@@ -134,3 +134,31 @@ test('after the first visit the app starts offline with its data', async ({ cont
   await openedDatabase(page);
   expect(await query(page, 'SELECT nom FROM carton')).toEqual([{ nom: 'hors ligne' }]);
 });
+
+test.describe('when SQLite cannot start', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the shell shows a French error instead of waiting', async ({ context, page }) => {
+    await context.route(/\.wasm$/, (route) => route.fulfill({ status: 404, body: 'absent' }));
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Le stockage de ce navigateur n’est pas disponible');
+    await page.waitForFunction(() => !!window.__vimbrelSqlite);
+    expect(await page.evaluate(() => window.__vimbrelSqlite!.openError())).toMatchObject({
+      code: 'unavailable',
+    });
+  });
+});
+
+test('a request whose arguments cannot be sent fails alone', async ({ page }) => {
+  await page.goto('/');
+  await openedDatabase(page);
+  const outcome = await page.evaluate(async () => {
+    const db = await window.__vimbrelSqlite!.db();
+    const bad = await db.query('SELECT ?', [(() => 1) as unknown as number]).then(
+      () => 'sent',
+      (e: { code: string }) => e.code,
+    );
+    return { bad, after: await db.firstInt('SELECT 41 + 1') };
+  });
+  expect(outcome).toEqual({ bad: 'sql', after: 42 });
+});

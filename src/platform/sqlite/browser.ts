@@ -34,12 +34,8 @@ export function openBrowserDatabase(filename = 'database1.db'): Promise<SqlDatab
   try {
     worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vimbrel-sqlite' });
   } catch (e) {
-    return Promise.reject(
-      new SqliteError(
-        `${UNAVAILABLE_MESSAGE} (${e instanceof Error ? e.message : String(e)})`,
-        'unavailable',
-      ),
-    );
+    console.warn('[sqlite] the database worker could not start:', e);
+    return Promise.reject(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
   }
 
   const pending = new Map<number, Pending>();
@@ -63,7 +59,8 @@ export function openBrowserDatabase(filename = 'database1.db'): Promise<SqlDatab
   };
   worker.onerror = (event: ErrorEvent) => {
     event.preventDefault();
-    failAll(new SqliteError(`${UNAVAILABLE_MESSAGE} (${event.message || 'worker'})`, 'unavailable'));
+    console.warn('[sqlite] the database worker failed:', event.message);
+    failAll(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
   };
   worker.onmessageerror = () => failAll(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
 
@@ -76,7 +73,13 @@ export function openBrowserDatabase(filename = 'database1.db'): Promise<SqlDatab
       }
       const id = nextId++;
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      worker.postMessage({ ...msg, id } satisfies WorkerRequest);
+      try {
+        worker.postMessage({ ...msg, id } satisfies WorkerRequest);
+      } catch (e) {
+        // Arguments that cannot be sent (a function, a DOM node…) fail this request alone.
+        pending.delete(id);
+        reject(new SqliteError(e instanceof Error ? e.message : String(e), 'sql'));
+      }
     });
 
   let closing = false;
@@ -92,7 +95,8 @@ export function openBrowserDatabase(filename = 'database1.db'): Promise<SqlDatab
 
   return new Promise<SqlDatabase>((resolve, reject) => {
     const timer = setTimeout(() => {
-      failAll(new SqliteError(`${UNAVAILABLE_MESSAGE} (délai dépassé)`, 'unavailable'));
+      console.warn('[sqlite] the database took too long to open');
+      failAll(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
     }, OPEN_TIMEOUT_MS);
     post<void>({ kind: 'open', filename }).then(
       () => {

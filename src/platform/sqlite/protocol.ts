@@ -20,6 +20,6 @@ export const DATABASE_LOCK = 'vimbrel-database';
 export const LOCKED_MESSAGE =
   'Vimbrel est déjà ouvert dans un autre onglet. Fermez cet onglet et continuez dans l’autre.';
 export const UNAVAILABLE_MESSAGE =
-  'Le stockage de ce navigateur n’est pas disponible : Vimbrel ne peut pas ouvrir ses données.';
+  'Le stockage de ce navigateur n’est pas disponible\u00a0: Vimbrel ne peut pas ouvrir ses données.';
 export const QUOTA_MESSAGE =
-  'L’espace de stockage de l’appareil est plein : libérez de la place puis rouvrez Vimbrel.';
+  'L’espace de stockage de l’appareil est plein\u00a0: libérez de la place puis rouvrez Vimbrel.';

@@ -84,6 +84,12 @@ function acquireLock(): Promise<boolean> {
   });
 }
 
+/** The error shown to the player; the technical cause goes to the console for whoever debugs. */
+function unavailable(cause: unknown): SqliteError {
+  console.warn('[sqlite] the database could not be opened:', cause);
+  return new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable');
+}
+
 function isQuotaError(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'QuotaExceededError';
 }
@@ -110,20 +116,26 @@ async function installPool(module: BrowserSqlite3, lockHeld: boolean): Promise<S
     // Without Web Locks, files held by another tab are the sign it is open there.
     throw new SqliteError(LOCKED_MESSAGE, 'locked');
   }
-  throw new SqliteError(`${UNAVAILABLE_MESSAGE} (${errorMessage(last)})`, 'unavailable');
+  throw unavailable(last);
 }
 
 async function open(filename: string): Promise<void> {
   if (db) throw new SqliteError('database already open', 'sql');
   const hasLocks = typeof navigator !== 'undefined' && !!navigator.locks;
-  if (hasLocks && !(await acquireLock())) throw new SqliteError(LOCKED_MESSAGE, 'locked');
+  let held: boolean;
+  try {
+    held = hasLocks && (await acquireLock());
+  } catch (e) {
+    throw unavailable(e);
+  }
+  if (hasLocks && !held) throw new SqliteError(LOCKED_MESSAGE, 'locked');
   try {
     sqlite3 ??= await (sqlite3InitModule as unknown as (opts: object) => Promise<BrowserSqlite3>)({
       print: () => {},
       printErr: (...args: unknown[]) => console.warn('[sqlite]', ...args),
     });
   } catch (e) {
-    throw new SqliteError(`${UNAVAILABLE_MESSAGE} (${errorMessage(e)})`, 'unavailable');
+    throw unavailable(e);
   }
   const pool = await installPool(sqlite3, hasLocks);
   try {
@@ -135,8 +147,7 @@ async function open(filename: string): Promise<void> {
     db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE' });
   } catch (e) {
     db = undefined;
-    const message = isQuotaError(e) ? QUOTA_MESSAGE : `${UNAVAILABLE_MESSAGE} (${errorMessage(e)})`;
-    throw new SqliteError(message, 'unavailable');
+    throw isQuotaError(e) ? new SqliteError(QUOTA_MESSAGE, 'unavailable') : unavailable(e);
   }
 }
 
