@@ -33,8 +33,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // Vite allows one preview per project unless told this second one is meant.
-      command: `npx vite preview --outDir dist --host 127.0.0.1 --port ${PROD_PORT} --strictPort --bypass-lock`,
+      // Built here so that running one test file never meets a missing or stale dist. Vite allows
+      // one preview per project unless told this second one is meant.
+      command: `npx vite build --logLevel warn && npx vite preview --outDir dist --host 127.0.0.1 --port ${PROD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PROD_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,
