@@ -2,6 +2,7 @@ import { createRandomSource, type RandomSource } from '../core/rules';
 import { AppState, appReducer } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { openBrowserDatabase } from '../platform/sqlite/browser';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
@@ -29,9 +30,6 @@ export interface StoreServices {
   random: RandomSource;
 }
 
-/** The database opener is always given (the browser's worker connection in the app); the rest has defaults. */
-export type StoreOptions = Partial<StoreDependencies> & Pick<StoreDependencies, 'openDatabase'>;
-
 export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
 
 /**
@@ -47,9 +45,14 @@ export const middlewareChain: readonly MiddlewareFactory[] = [
   // SettingsMiddleware (preferences)
 ];
 
+/** The app's database: "database1.db" in the browser's private file system, through its worker. */
+function openAppDatabase(): Promise<SqlDatabase> {
+  return openBrowserDatabase('database1.db');
+}
+
 /** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */
-export async function openStoreServices(deps: StoreOptions): Promise<StoreServices> {
-  const databaseHelper = await DatabaseHelper.open(deps.openDatabase);
+export async function openStoreServices(deps: Partial<StoreDependencies> = {}): Promise<StoreServices> {
+  const databaseHelper = await DatabaseHelper.open(deps.openDatabase ?? openAppDatabase);
   const preferencesHelper = new PreferencesHelper(deps.preferences ?? getPreferenceStore);
   await preferencesHelper.init();
   return {
@@ -73,7 +76,7 @@ export function buildStore(
 }
 
 /** The one store of the app, built once at start-up. */
-export async function createStore(deps: StoreOptions): Promise<Store<AppState>> {
+export async function createStore(deps: Partial<StoreDependencies> = {}): Promise<Store<AppState>> {
   const services = await openStoreServices(deps);
   return buildStore(services, { onMiddlewareError: deps.onMiddlewareError });
 }
