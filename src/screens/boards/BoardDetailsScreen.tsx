@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AppBar, Box, Card, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -15,14 +15,8 @@ import {
   type AppState,
 } from '../../core/store';
 import { useConnector, useStore } from '../../views/storeBindings';
-import {
-  BoardCard,
-  ConfirmDialog,
-  Routes,
-  logAnalyticsEvent,
-  useNavigator,
-  usePage,
-} from '../game/landingStubs';
+import { logAnalyticsEvent } from '../../app/analytics';
+import { BoardCard, ConfirmDialog, Routes, useNavigator, usePage } from '../game/landingStubs';
 import { useScreenSize } from '../game/useScreenSize';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
 import { advancementText, deleteBoardMessage, toggleConfirmTexts } from './boardScreensLogic';
@@ -35,10 +29,27 @@ export const updateFailedText = "Le carton n'a pas pu être enregistré, réessa
  * "/boardDetail": one board in full with its fill ratios, and the acts on it: switch it off or on
  * for the draw, delete it, edit it.
  */
-export function BoardDetailsScreen({ board: initialBoard, numbers }: BoardDetailsArguments) {
+export function BoardDetailsScreen({ board, numbers }: BoardDetailsArguments) {
+  // The page redraws whenever the navigator's stack changes (a dialog opening...); the screen
+  // itself only when its own state or the screen size does.
+  const page = usePage();
+  const popRef = useRef(page.pop);
+  popRef.current = page.pop;
+  const pop = useCallback(() => popRef.current(), []);
+  return <BoardDetailsView initialBoard={board} numbers={numbers} pop={pop} />;
+}
+
+const BoardDetailsView = memo(function BoardDetailsView({
+  initialBoard,
+  numbers,
+  pop,
+}: {
+  initialBoard: Board;
+  numbers: number[];
+  pop: () => void;
+}) {
   const store = useStore<AppState>();
   const nav = useNavigator();
-  const page = usePage();
   // The very board object of the store's list, until an edit hands back another one.
   const [board, setBoard] = useState<Board>(initialBoard);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -84,7 +95,7 @@ export function BoardDetailsScreen({ board: initialBoard, numbers }: BoardDetail
       onOk: () => {
         logAnalyticsEvent('ev_card_details_delete');
         store.dispatch(new DeleteBoardAction(board));
-        page.pop();
+        pop();
       },
     });
 
@@ -131,7 +142,7 @@ export function BoardDetailsScreen({ board: initialBoard, numbers }: BoardDetail
       />
     </Box>
   );
-}
+});
 
 /** How much of the board the drawn numbers filled; hidden for a board no stored game has filled. */
 function BoardInfoCard() {

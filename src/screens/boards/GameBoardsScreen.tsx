@@ -13,6 +13,7 @@ import {
 } from '../../core/store';
 import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
+import { logAnalyticsEvent } from '../../app/analytics';
 import {
   AppButton,
   AppDialog,
@@ -21,7 +22,6 @@ import {
   NoBoardView,
   Routes,
   dialogOnClose,
-  logAnalyticsEvent,
   useNavigator,
   type AppNavigator,
 } from '../game/landingStubs';

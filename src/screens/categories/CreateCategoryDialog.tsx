@@ -1,7 +1,8 @@
 import { BoardCategory, type Board } from '../../core/model';
 import { SaveCategoryAction, SaveCategoryWithBoardAction, type AppState } from '../../core/store';
 import type { Store } from '../../storage/store';
-import { logAnalyticsEvent, type AppNavigator } from '../game/landingStubs';
+import { logAnalyticsEvent } from '../../app/analytics';
+import { type AppNavigator } from '../game/landingStubs';
 import { TextInputDialog } from './TextInputDialog';
 
 export interface CreateCategoryContext {

@@ -27,6 +27,7 @@ import {
 } from '../../core/store';
 import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
+import { logAnalyticsEvent } from '../../app/analytics';
 import {
   AppButton,
   AppDialog,
@@ -39,7 +40,6 @@ import {
   Routes,
   argbToCss,
   dialogOnClose,
-  logAnalyticsEvent,
   useBackLayer,
   useNavigator,
   type AppNavigator,

@@ -8,8 +8,6 @@ export function argbToCss(argb: number, opacity = 1): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a * opacity})`;
 }
 
-export function logAnalyticsEvent(_name: string, _params?: Record<string, string>): void {}
-
 export interface DialogHandle<T> {
   close: (result?: T) => void;
   back: () => void;
