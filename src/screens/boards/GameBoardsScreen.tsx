@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { Box, Chip, Dialog, IconButton, List, Typography } from '@mui/material';
+import { Box, Chip, IconButton, List, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
@@ -15,13 +15,13 @@ import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import {
+  APP_DIALOG_CONTENT_PADDING,
   AppButton,
   AppDialog,
   BoardCard,
   ConfirmDialog,
   NoBoardView,
   Routes,
-  dialogOnClose,
   useNavigator,
   type AppNavigator,
 } from '../game/landingStubs';
@@ -124,24 +124,23 @@ function Header({ vm, nav, store }: { vm: CardListViewModel; nav: AppNavigator; 
 
 function showAddCategoryDialog(nav: AppNavigator, categories: BoardCategory[], game: Game): void {
   void nav.showDialog<void>((h) => (
-    <Dialog open onClose={dialogOnClose(h)} fullWidth>
-      <AppDialog
-        title={
-          <Typography variant="h6" sx={{ textAlign: 'center' }}>
-            Choisissez la catégorie à ajouter à la liste des cartons
-          </Typography>
-        }
-        content={
-          <List disablePadding>
-            {categories.map((category, k) => (
-              <CategoryListTile key={category.id ?? `k${k}`} category={category} game={game} />
-            ))}
-          </List>
-        }
-        contentPadding="20px 24px 24px"
-        actions={[<AppButton key="cancel" text="Annuler" onPressed={() => h.close()} />]}
-      />
-    </Dialog>
+    <AppDialog
+      handle={h}
+      title={
+        <Typography variant="h6" sx={{ textAlign: 'center' }}>
+          Choisissez la catégorie à ajouter à la liste des cartons
+        </Typography>
+      }
+      content={
+        <List disablePadding>
+          {categories.map((category, k) => (
+            <CategoryListTile key={category.id ?? `k${k}`} category={category} game={game} />
+          ))}
+        </List>
+      }
+      contentPadding={APP_DIALOG_CONTENT_PADDING}
+      actions={[<AppButton key="cancel" text="Annuler" onPressed={() => h.close()} />]}
+    />
   ));
 }
 

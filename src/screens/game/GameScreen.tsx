@@ -29,6 +29,7 @@ import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import {
+  APP_DIALOG_CONTENT_PADDING,
   AppButton,
   AppDialog,
   BigKeyboard,
@@ -42,6 +43,7 @@ import {
   dialogOnClose,
   useBackLayer,
   useNavigator,
+  useViewContext,
   type AppNavigator,
   type HomeScaffold,
 } from './landingStubs';
@@ -56,6 +58,7 @@ import {
   pendingDigitText,
   showsNextButton,
   winDialogObjectiveButton,
+  withOpacity,
 } from './gameScreenLogic';
 import { ObjectiveChooser } from './ObjectiveChooser';
 import { boardMarksStamp } from './boardStamp';
@@ -176,7 +179,6 @@ function GameBody({
         numbers={selectNumbersReversed(holder(state))}
         boards={vm.boards}
         organizerMode={organizerMode}
-        nav={nav}
         toggleBigKeyboard={toggleBigKeyboard}
       />
       <ObjectiveRow vm={vm} state={state} store={store} toggleBigKeyboard={toggleBigKeyboard} />
@@ -200,15 +202,14 @@ function DrawnNumbersRow({
   numbers,
   boards,
   organizerMode,
-  nav,
   toggleBigKeyboard,
 }: {
   numbers: number[];
   boards: Board[];
   organizerMode: boolean;
-  nav: AppNavigator;
   toggleBigKeyboard: () => void;
 }) {
+  const context = useViewContext();
   if (numbers.length === 0) return null;
   return (
     <Box sx={{ height: 44, display: 'flex', flexShrink: 0 }}>
@@ -228,7 +229,7 @@ function DrawnNumbersRow({
             key={n}
             data-number={n}
             aria-label={`Numéro ${n}`}
-            onClick={() => DeleteNumberDialog.show(nav, n)}
+            onClick={() => new DeleteNumberDialog(context, n).show()}
             sx={{ minWidth: 30, px: '4px', flexShrink: 0, bgcolor: argbToCss(drawnChipColor(n, boards)) }}
           >
             <Typography sx={{ ...bigWhite, fontSize: 30 }}>{n}</Typography>
@@ -449,7 +450,7 @@ function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean;
           width: 150,
           height: 150,
           borderRadius: '50%',
-          bgcolor: argbToCss(numberRangeColor(shown), 0.9),
+          bgcolor: argbToCss(withOpacity(numberRangeColor(shown), 0.9)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -588,39 +589,38 @@ function WinDialog({
     />,
   );
   return (
-    <Dialog open onClose={dialogOnClose(handle)} aria-label="Cartons gagnants" fullWidth>
-      <AppDialog
-        title={
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <Box
-              data-testid="win-number"
-              sx={{
-                width: 70,
-                height: 70,
-                borderRadius: '50%',
-                bgcolor: argbToCss(numberRangeColor(last), 0.9),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Typography sx={{ ...bigWhite, fontSize: 45 }}>{last}</Typography>
-            </Box>
-            <Typography variant="h6">{'Cartons gagants : '}</Typography>
+    <AppDialog
+      handle={handle}
+      title={
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box
+            data-testid="win-number"
+            sx={{
+              width: 70,
+              height: 70,
+              borderRadius: '50%',
+              bgcolor: argbToCss(withOpacity(numberRangeColor(last), 0.9)),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Typography sx={{ ...bigWhite, fontSize: 45 }}>{last}</Typography>
           </Box>
-        }
-        content={
-          <Box data-testid="winning-boards">
-            {winningCards.map((board, k) => (
-              <div key={board.id ?? `k${k}`} data-board={board.name}>
-                <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
-              </div>
-            ))}
-          </Box>
-        }
-        contentPadding="20px 24px 24px"
-        actions={actions}
-      />
-    </Dialog>
+          <Typography variant="h6">{'Cartons gagants : '}</Typography>
+        </Box>
+      }
+      content={
+        <Box data-testid="winning-boards">
+          {winningCards.map((board, k) => (
+            <div key={board.id ?? `k${k}`} data-board={board.name}>
+              <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
+            </div>
+          ))}
+        </Box>
+      }
+      contentPadding={APP_DIALOG_CONTENT_PADDING}
+      actions={actions}
+    />
   );
 }

@@ -33,6 +33,11 @@ export function numberRangeColor(n: number): number {
   return 0xffe91e63;
 }
 
+/** The colour with its alpha replaced: `opacity` 0.9 gives the circles' 90 %. */
+export function withOpacity(argb: number, opacity: number): number {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
 /** "Suivant" is offered while the objective has a next step of its own: one line, two lines. */
 export function showsNextButton(type: GameType): boolean {
   return type === GameType.ONE_LINE || type === GameType.TWO_LINES;

@@ -3,9 +3,9 @@ import { Button, Box, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Board, Game } from '../../core/model';
 
-export function argbToCss(argb: number, opacity = 1): string {
+export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a * opacity})`;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
 }
 
 export interface DialogHandle<T> {
@@ -54,22 +54,31 @@ export function AppButton({ text, onPressed }: { text: string; colour?: number; 
 }
 
 export function AppDialog({
+  handle,
   title,
   content,
   actions,
 }: {
+  handle: DialogHandle<never> | DialogHandle<unknown> | DialogHandle<void>;
   title: ReactNode;
   content: ReactNode;
   contentPadding?: string;
   actions: ReactNode[];
 }) {
   return (
-    <>
+    <Dialog open onClose={dialogOnClose(handle as DialogHandle<unknown>)}>
       <DialogTitle component="div">{title}</DialogTitle>
       <DialogContent>{content}</DialogContent>
       <DialogActions>{actions}</DialogActions>
-    </>
+    </Dialog>
   );
+}
+export interface ViewContext {
+  navigator: AppNavigator;
+  dispatch(action: object): void;
+}
+export function useViewContext(): ViewContext {
+  return { navigator: useNavigator(), dispatch: () => {} };
 }
 
 export const ConfirmDialog = {
@@ -100,6 +109,7 @@ export const ConfirmDialog = {
 export function closeDialog(nav: AppNavigator): () => void {
   return () => nav.pop();
 }
+export const APP_DIALOG_CONTENT_PADDING = '20px 24px 24px 24px';
 
 export function NoBoardView() {
   return <Typography>Vous ne possédez aucun carton</Typography>;
@@ -124,6 +134,10 @@ export function BigKeyboard(_p: { numbers: number[]; game: Game }) {
   return <Box />;
 }
 
-export const DeleteNumberDialog = {
-  show(_context: AppNavigator, _number: number): void {},
-};
+export class DeleteNumberDialog {
+  constructor(
+    readonly context: ViewContext,
+    readonly number: number,
+  ) {}
+  show(): void {}
+}
