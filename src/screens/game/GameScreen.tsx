@@ -190,7 +190,13 @@ function GameBody({
           onOpen={openBoard}
         />
       </Box>
-      {organizerMode ? <DrawButton store={store} /> : <DigitKeyboard />}
+      {organizerMode ? (
+        <DrawButton store={store} />
+      ) : (
+        <Box data-testid="digit-keyboard" sx={{ flexShrink: 0 }}>
+          <DigitKeyboard />
+        </Box>
+      )}
       <LastNumberOverlay organizerMode={organizerMode} numbers={vm.numbers} />
     </Box>
   );

@@ -11,6 +11,7 @@ import {
   pendingDigitText,
   showsNextButton,
   winDialogObjectiveButton,
+  withOpacity,
 } from './gameScreenLogic';
 
 function savedGame(units: number): GameSavedAction {
@@ -80,6 +81,11 @@ describe('number range colours', () => {
     [76, 0xffe91e63],
     [90, 0xffe91e63],
   ])('%i', (n, colour) => expect(numberRangeColor(n)).toBe(colour));
+
+  it('draws the circles at 90 % opacity, keeping the colour', () => {
+    expect(withOpacity(0xff2196f3, 0.9)).toBe(0xe62196f3);
+    expect(withOpacity(0xffe91e63, 1)).toBe(0xffe91e63);
+  });
 });
 
 describe('objective buttons', () => {
