@@ -74,15 +74,18 @@ const BoardDetailsView = memo(function BoardDetailsView({
         redraw();
         store.dispatch(new UpdateBoardAction(board));
         watchBoardSave(store, (saved) => {
-          if (saved) return;
+          if (saved) {
+            // Re-checked once the saved board stands in the boards in play (it replaces, by id,
+            // whatever object they held), so an activated board gets its true missing count.
+            if (board.active) store.dispatch(new NewNumberToCheckAction());
+            return;
+          }
           // Nothing was stored: the board goes back to what the player had, and is told so.
           board.active = before.active;
           board.missingCount = before.missingCount;
           redraw();
           setSnack(updateFailedText);
-          if (board.active) store.dispatch(new NewNumberToCheckAction());
         });
-        if (board.active) store.dispatch(new NewNumberToCheckAction());
       },
     });
   };
