@@ -45,6 +45,7 @@ import {
   useNavigator,
   useViewContext,
   type AppNavigator,
+  type ViewContext,
   type HomeScaffold,
 } from './landingStubs';
 import { BoardDetailsArguments } from '../boards/BoardDetailsArguments';
@@ -52,7 +53,7 @@ import { gameListInset } from '../boards/boardScreensLogic';
 import {
   InputErrorWatcher,
   WinWatcher,
-  drawnChipColor,
+  activeBoardNumbers,
   numberRangeColor,
   overlayNumber,
   pendingDigitText,
@@ -217,31 +218,12 @@ function DrawnNumbersRow({
 }) {
   const context = useViewContext();
   if (numbers.length === 0) return null;
+  const onActive = activeBoardNumbers(boards);
+  // Latest first; a chip is green while an active board holds its number.
+  const chips = numbers.map((n) => (onActive.has(n) ? n : -n));
   return (
     <Box sx={{ height: 44, display: 'flex', flexShrink: 0 }}>
-      <Box
-        data-testid="drawn-numbers"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          gap: '2px',
-          alignItems: 'stretch',
-        }}
-      >
-        {numbers.map((n) => (
-          <ButtonBase
-            key={n}
-            data-number={n}
-            aria-label={`Numéro ${n}`}
-            onClick={() => new DeleteNumberDialog(context, n).show()}
-            sx={{ minWidth: 30, px: '4px', flexShrink: 0, bgcolor: argbToCss(drawnChipColor(n, boards)) }}
-          >
-            <Typography sx={{ ...bigWhite, fontSize: 30 }}>{n}</Typography>
-          </ButtonBase>
-        ))}
-      </Box>
+      <DrawnChips chips={chips} chipsKey={chips.join(',')} context={context} />
       <ButtonBase
         data-testid="drawn-count"
         aria-label="Nombre de numéros tirés"
@@ -257,6 +239,57 @@ function DrawnNumbersRow({
     </Box>
   );
 }
+
+const chipStyle = {
+  minWidth: 30,
+  padding: '0 4px',
+  flexShrink: 0,
+  border: 'none',
+  borderRadius: 0,
+  margin: 0,
+  color: 'white',
+  fontFamily: 'inherit',
+  fontWeight: 700,
+  fontSize: 30,
+  lineHeight: 1,
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+} as const;
+
+/** The drawn-number chips, drawn again only when a number or a colour changes. */
+const DrawnChips = memo(
+  function DrawnChips({ chips, context }: { chips: number[]; chipsKey: string; context: ViewContext }) {
+    return (
+      <Box
+        data-testid="drawn-numbers"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          gap: '2px',
+          alignItems: 'stretch',
+        }}
+      >
+        {chips.map((c) => {
+          const n = Math.abs(c);
+          return (
+            <button
+              key={n}
+              type="button"
+              data-number={n}
+              onClick={() => new DeleteNumberDialog(context, n).show()}
+              style={{ ...chipStyle, background: argbToCss(c > 0 ? 0xff4caf50 : 0xff9e9e9e) }}
+            >
+              {n}
+            </button>
+          );
+        })}
+      </Box>
+    );
+  },
+  (a, b) => a.chipsKey === b.chipsKey,
+);
 
 function ObjectiveRow({
   vm,

@@ -5,6 +5,7 @@ import { Store } from '../../storage/store';
 import {
   InputErrorWatcher,
   WinWatcher,
+  activeBoardNumbers,
   drawnChipColor,
   numberRangeColor,
   overlayNumber,
@@ -107,10 +108,11 @@ describe('drawn-number chips and boxes', () => {
   it('is green only when an active board holds the number', () => {
     const on = new Board('A', [5, 12, 33], 0xff000000, 1);
     const off = new Board('B', [7, 12, 40], 0xff000000, 2, false);
-    expect(drawnChipColor(5, [on, off])).toBe(0xff4caf50);
-    expect(drawnChipColor(7, [on, off])).toBe(0xff9e9e9e);
-    expect(drawnChipColor(12, [off])).toBe(0xff9e9e9e);
-    expect(drawnChipColor(88, [on, off])).toBe(0xff9e9e9e);
+    const both = activeBoardNumbers([on, off]);
+    expect(drawnChipColor(5, both)).toBe(0xff4caf50);
+    expect(drawnChipColor(7, both)).toBe(0xff9e9e9e);
+    expect(drawnChipColor(12, activeBoardNumbers([off]))).toBe(0xff9e9e9e);
+    expect(drawnChipColor(88, both)).toBe(0xff9e9e9e);
   });
 
   it('leaves the pending digit box blank for no digit', () => {

@@ -52,9 +52,16 @@ export function winDialogObjectiveButton(type: GameType): WinObjectiveButton {
   return null;
 }
 
+/** Every number that stands on an active board in play. */
+export function activeBoardNumbers(boards: readonly Board[]): Set<number> {
+  const numbers = new Set<number>();
+  for (const b of boards) if (b.active) for (const n of b.numberList) numbers.add(n);
+  return numbers;
+}
+
 /** Green when an active board in play holds the number, grey otherwise (ARGB). */
-export function drawnChipColor(n: number, boards: readonly Board[]): number {
-  return boards.some((b) => b.active && b.numberList.includes(n)) ? 0xff4caf50 : 0xff9e9e9e;
+export function drawnChipColor(n: number, onActiveBoards: ReadonlySet<number>): number {
+  return onActiveBoards.has(n) ? 0xff4caf50 : 0xff9e9e9e;
 }
 
 /** The pending digit box: blank when no digit waits. */
