@@ -54,6 +54,21 @@ describe('FirebaseRemoteConfig', () => {
     expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches again on a refresh once the earlier fetch has ended, sharing one under way', async () => {
+    const values: Record<string, string> = { ads_interstitial_delay: '5' };
+    const backend = fakeBackend(values);
+    const load = vi.fn(() => Promise.resolve(backend));
+    const rc = new FirebaseRemoteConfig({ load });
+    const first = rc.fetchAndActivate();
+    await Promise.all([first, rc.fetchAndActivate({ refresh: true })]);
+    expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
+    values.ads_interstitial_delay = '6';
+    await rc.fetchAndActivate({ refresh: true });
+    expect(backend.fetchAndActivate).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rc.getString('ads_interstitial_delay')).toBe('6');
+  });
+
   it.each([
     ['the module fails to load', () => Promise.reject(new Error('no module'))],
     [
