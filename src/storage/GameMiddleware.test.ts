@@ -26,7 +26,8 @@ import {
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
-import { buildStore, middlewareChain, openStoreServices } from './createStore';
+import { buildStore, openStoreServices, type MiddlewareFactory } from './createStore';
+import { GameMiddleware } from './GameMiddleware';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const cardA = () => [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];
@@ -48,6 +49,10 @@ const TRIGGERS = [
 ];
 
 /** Lets every queued database answer and every chained promise run. */
+/** The game middleware alone, where the app's chain also holds the others. */
+const gameMiddlewareOnly: MiddlewareFactory = (s) =>
+  new GameMiddleware(s.databaseHelper, s.analytics, s.random);
+
 async function idle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -68,7 +73,7 @@ async function setup({ boards = true } = {}) {
   const seen: object[] = [];
   const store = buildStore(services, {
     chain: [
-      ...middlewareChain,
+      gameMiddlewareOnly,
       () => ({
         call(_s, action, next) {
           if (!TRIGGERS.some((t) => action instanceof t)) seen.push(action);
@@ -477,7 +482,7 @@ describe('GameMiddleware: start-up order', () => {
         if (action instanceof AppInitAction) void db.query('SELECT 1 AS board_read');
       },
     });
-    const store = buildStore(services, { chain: [earlier, ...middlewareChain] });
+    const store = buildStore(services, { chain: [earlier, gameMiddlewareOnly] });
     store.dispatch(new AppInitAction());
     await idle();
     expect(issued[0]).toMatch(/FROM game\b/);
