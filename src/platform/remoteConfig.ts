@@ -25,9 +25,11 @@ export interface RemoteConfig {
   /**
    * Fetches and activates the remote values. The network is asked once per run: later calls
    * share the first fetch, unless `refresh` asks for a new one (a call made while a fetch is
-   * under way always shares it). Never rejects; on any failure the values stay as they were.
+   * under way always shares it). Never rejects: it resolves to false when nothing could be
+   * fetched (offline, or a failure), and the values then stay as they were. Without a remote
+   * service the defaults are the values, and it resolves to true.
    */
-  fetchAndActivate(options?: FetchOptions): Promise<void>;
+  fetchAndActivate(options?: FetchOptions): Promise<boolean | void>;
   /** The active value as text: the fetched one, else the default ("" for a key without either). */
   getString(key: RemoteConfigKey): string;
   /** The active value as a boolean ("true", "1", "yes", "on" … count as true). */
@@ -47,8 +49,8 @@ function textToBoolean(text: string): boolean {
 
 /** Serves the defaults, never fetches, never fails. */
 export class DefaultRemoteConfig implements RemoteConfig {
-  fetchAndActivate(_options?: FetchOptions): Promise<void> {
-    return Promise.resolve();
+  fetchAndActivate(_options?: FetchOptions): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   getString(key: RemoteConfigKey): string {
@@ -86,7 +88,7 @@ export interface FirebaseRemoteConfigOptions {
 export class FirebaseRemoteConfig implements RemoteConfig {
   private backend: FirebaseRemoteConfigBackend | undefined;
   private loading: Promise<FirebaseRemoteConfigBackend> | undefined;
-  private fetching: Promise<void> | undefined;
+  private fetching: Promise<boolean> | undefined;
   private inFlight = false;
   private readonly isOnline: () => boolean;
   private readonly onError: (error: unknown) => void;
@@ -97,9 +99,9 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     this.onError = options.onError ?? ((e) => console.log('remote config unavailable', e));
   }
 
-  fetchAndActivate(options?: FetchOptions): Promise<void> {
+  fetchAndActivate(options?: FetchOptions): Promise<boolean> {
     if (this.fetching && (this.inFlight || !options?.refresh)) return this.fetching;
-    if (!this.isOnline()) return Promise.resolve();
+    if (!this.isOnline()) return Promise.resolve(false);
     this.inFlight = true;
     this.fetching = this.run().finally(() => {
       this.inFlight = false;
@@ -107,14 +109,16 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     return this.fetching;
   }
 
-  private async run(): Promise<void> {
+  private async run(): Promise<boolean> {
     try {
       this.loading ??= this.options.load();
       const backend = await this.loading;
       await backend.fetchAndActivate();
       this.backend = backend;
+      return true;
     } catch (e) {
       this.onError(e);
+      return false;
     }
   }
 

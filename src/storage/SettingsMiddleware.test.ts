@@ -26,10 +26,10 @@ import { PreferencesHelper } from './PreferencesHelper';
 import { parseStrictInt, SettingsMiddleware } from './SettingsMiddleware';
 
 /** Remote configuration serving one value for the promotion interval. */
-function remoteValue(text: string): RemoteConfig {
+function remoteValue(text: string, fetched = true): RemoteConfig {
   const base = new DefaultRemoteConfig();
   return {
-    fetchAndActivate: () => Promise.resolve(),
+    fetchAndActivate: () => Promise.resolve(fetched),
     getString: (key) => (key === 'ads_interstitial_delay' ? text : base.getString(key)),
     getBoolean: (key) => base.getBoolean(key),
   };
@@ -114,8 +114,14 @@ describe('SettingsMiddleware at start', () => {
     expect(store.state.settingsState.nbBeforeShowAds).toBe(count);
   });
 
-  it.each(['abc', '', '7abc', '2.5'])('refuses the remote value %j and keeps the interval', async (text) => {
-    const { store, recorder } = await settings(remoteValue(text));
+  it.each([
+    ['the remote value "abc"', remoteValue('abc')],
+    ['the remote value ""', remoteValue('')],
+    ['the remote value "7abc"', remoteValue('7abc')],
+    ['the remote value "2.5"', remoteValue('2.5')],
+    ['a fetch that could not be made', remoteValue('7', false)],
+  ])('refuses %s and keeps the interval', async (_name, remote) => {
+    const { store, recorder } = await settings(remote);
     store.dispatch(new AppInitAction());
     await settle();
     expect(recorder.names().at(-1)).toBe('StatisticsErrorAction');

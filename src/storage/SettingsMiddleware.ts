@@ -152,13 +152,15 @@ export class SettingsMiddleware implements Middleware<AppState> {
   }
 
   /**
-   * The promotion interval from remote configuration, fetched again at each start. A value that
-   * is not a whole number is refused; one of 0 or less would show the promotion after every
-   * board, so the default interval stands instead.
+   * The promotion interval from remote configuration, fetched again at each start. When nothing
+   * could be fetched (offline, a failure) the interval stays as it was. A value that is not a
+   * whole number is refused; one of 0 or less would show the promotion after every board, so the
+   * default interval stands instead.
    */
   onInitInterstitialDelay(next: Next): Promise<void> {
     return this.guarded(next, async () => {
-      await this.remoteConfig.fetchAndActivate({ refresh: true });
+      const fetched = await this.remoteConfig.fetchAndActivate({ refresh: true });
+      if (fetched === false) throw new Error('remote configuration could not be fetched');
       const count = parseStrictInt(this.remoteConfig.getString('ads_interstitial_delay'));
       if (count === undefined) throw new TypeError('ads_interstitial_delay is not a whole number');
       next(new NbBeforeShowAdsLoadedAction(count > 0 ? count : DEFAULT_NB_BEFORE_SHOW_ADS));
