@@ -47,7 +47,8 @@ const DEFAULT_NB_BEFORE_SHOW_ADS = Number(REMOTE_CONFIG_DEFAULTS.ads_interstitia
 export class SettingsMiddleware implements Middleware<AppState> {
   constructor(
     readonly preferencesHelper: PreferencesHelper,
-    private readonly remoteConfig: RemoteConfig = getRemoteConfig(),
+    /** The run's remote configuration unless given; looked up at each use, as tests may replace it. */
+    private readonly remoteConfig?: RemoteConfig,
     private readonly consentGiven: () => Promise<boolean> = readRgpdOk,
   ) {}
 
@@ -159,9 +160,10 @@ export class SettingsMiddleware implements Middleware<AppState> {
    */
   onInitInterstitialDelay(next: Next): Promise<void> {
     return this.guarded(next, async () => {
-      const fetched = await this.remoteConfig.fetchAndActivate({ refresh: true });
+      const remoteConfig = this.remoteConfig ?? getRemoteConfig();
+      const fetched = await remoteConfig.fetchAndActivate({ refresh: true });
       if (fetched === false) throw new Error('remote configuration could not be fetched');
-      const count = parseStrictInt(this.remoteConfig.getString('ads_interstitial_delay'));
+      const count = parseStrictInt(remoteConfig.getString('ads_interstitial_delay'));
       if (count === undefined) throw new TypeError('ads_interstitial_delay is not a whole number');
       next(new NbBeforeShowAdsLoadedAction(count > 0 ? count : DEFAULT_NB_BEFORE_SHOW_ADS));
     });
