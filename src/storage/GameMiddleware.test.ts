@@ -367,6 +367,56 @@ describe('GameMiddleware: games', () => {
     ]);
   });
 
+  it('starts a new game only after the entry in progress: the number stays in the old game', async () => {
+    const t = await setup();
+    await t.enter(1, 2, 3, 4);
+    // The next number waits in its store until the test lets it through.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const save = t.helper.saveGameNumber.bind(t.helper);
+    t.helper.saveGameNumber = async (gameNumber) => {
+      t.helper.saveGameNumber = save;
+      await gate;
+      return save(gameNumber);
+    };
+    t.seen.length = 0;
+
+    t.store.dispatch(new EnterNumberAction(5));
+    t.store.dispatch(new NewGameAction());
+    await idle();
+    release();
+    await idle();
+
+    expect(await t.rows()).toEqual([1, 2, 3, 4, 5].map((n) => [1, n]));
+    const { gameState, boardState } = t.store.state;
+    expect([gameState.game.id, gameState.numbers, gameState.winningCards]).toEqual([2, [], []]);
+    // Nothing is drawn in the new game yet, whatever the entry before it marked.
+    expect(boardState.gameBoards.map((c) => c.missingCount)).toEqual([5, 5]);
+    // The game row saved for the completed line is not waited for: its answer comes when it comes.
+    expect(t.names().filter((name) => name !== 'GameSavedAction')).toEqual([
+      'BoardsCheckedAction',
+      'WinningBoardsAction',
+      'NumberAddedAction',
+      'BoardsCheckedAction',
+      'KeyboardNumberAction',
+      'GameCreatedAction',
+    ]);
+  });
+
+  it('checks and stores a number typed just after a new game in the new game', async () => {
+    const t = await setup();
+    await t.enter(1);
+    t.store.dispatch(new NewGameAction());
+    t.store.dispatch(new EnterNumberAction(1));
+    await idle();
+    expect(await t.rows()).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(t.store.state.gameState.numbers).toEqual([1]);
+    expect(t.seen.some((x) => x instanceof NumberErrorAction)).toBe(false);
+  });
+
   it('resets all data: the database starts again and the state is rebuilt with needInit one higher', async () => {
     const t = await setup();
     await t.enter(1, 2);
