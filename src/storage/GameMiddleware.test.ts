@@ -431,6 +431,26 @@ describe('GameMiddleware: games', () => {
     expect([game.id, game.type, game.winningGame]).toEqual([1, GameType.ONE_LINE, 0]);
   });
 
+  it('resets all data only after the entry in progress: nothing of it survives in the fresh game', async () => {
+    const t = await setup();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const save = t.helper.saveGameNumber.bind(t.helper);
+    t.helper.saveGameNumber = async (gameNumber) => {
+      t.helper.saveGameNumber = save;
+      await gate;
+      return save(gameNumber);
+    };
+    t.store.dispatch(new EnterNumberAction(7));
+    t.store.dispatch(new ResetDataAction());
+    await idle();
+    release();
+    await idle();
+    expect(await t.rows()).toEqual([]);
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    expect(t.store.state.gameState.needInit).toBe(1);
+  });
+
   it('draws each of the 90 numbers once, even when asked all at once, and then nothing more', async () => {
     const t = await setup();
     for (let i = 0; i < 91; i++) t.store.dispatch(new RandomNumberAction());

@@ -95,17 +95,24 @@ export class GameMiddleware implements Middleware<AppState> {
       // that passed the action on to us.
       await this.onLoadGame(await this.databaseHelper.getCurrentGame(), next);
     }
-    if (action instanceof ResetDataAction) await this.onResetData(next);
+    // Objective changes and the data reset wait their turn among the entries too, so a late result
+    // of an entry (or of a new game) can never land in the game that replaced it.
+    if (action instanceof ResetDataAction) await this.entries.run(() => this.onResetData(next));
     if (action instanceof NewNumberToCheckAction) this.onNewNumberToCheck(store, next);
     if (action instanceof NewGameAction) await this.entries.run(() => this.onNewGame(store, next));
     if (action instanceof DeleteNumberAction) {
       const n = action.number;
       await this.entries.run(() => this.onDeleteNumber(store, n, next));
     }
-    if (action instanceof ChangeGameTypeAction) await this.onChangeGameType(store, action.type, next);
+    if (action instanceof ChangeGameTypeAction) {
+      const type = action.type;
+      await this.entries.run(() => this.onChangeGameType(store, type, next));
+    }
     if (action instanceof NextGameTypeAction) {
-      const { gameState, settingsState } = store.state;
-      await this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
+      await this.entries.run(() => {
+        const { gameState, settingsState } = store.state;
+        return this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
+      });
     }
     if (action instanceof RandomNumberAction) await this.entries.run(() => this.onRandomNumber(store, next));
     if (action instanceof EnterNumberAction) {
