@@ -27,6 +27,7 @@ import {
 } from '../game/landingStubs';
 import { boardMarksStamp } from '../game/boardStamp';
 import { useScreenSize } from '../game/useScreenSize';
+import { OnScreenOnly } from '../game/OnScreenOnly';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
@@ -153,10 +154,7 @@ interface ListedBoardProps {
   onOpen: (board: Board) => void;
 }
 
-/**
- * One board of the list, drawn again only when its marks change. Off-screen cards are skipped by
- * the browser's layout and paint until they scroll into view.
- */
+/** One board of the list, drawn again only when its marks change and while it is in view. */
 const ListedBoard = memo(
   function ListedBoard({ board, numbers, inset, onOpen }: ListedBoardProps) {
     return (
@@ -164,9 +162,11 @@ const ListedBoard = memo(
         data-testid="listed-board"
         data-board={board.name}
         onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', contentVisibility: 'auto', containIntrinsicSize: 'auto 260px' }}
+        style={{ cursor: 'pointer' }}
       >
-        <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />
+        <OnScreenOnly>
+          <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />
+        </OnScreenOnly>
       </div>
     );
   },

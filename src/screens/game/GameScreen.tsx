@@ -62,6 +62,7 @@ import {
   withOpacity,
 } from './gameScreenLogic';
 import { ObjectiveChooser } from './ObjectiveChooser';
+import { OnScreenOnly } from './OnScreenOnly';
 import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from './useScreenSize';
 
@@ -418,7 +419,9 @@ const GameBoardTile = memo(
         onClick={() => onOpen(board)}
         style={{ cursor: 'pointer', minWidth: 0 }}
       >
-        <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />
+        <OnScreenOnly>
+          <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />
+        </OnScreenOnly>
       </div>
     );
   },
