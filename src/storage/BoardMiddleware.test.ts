@@ -182,7 +182,7 @@ describe('BoardMiddleware triggers', () => {
           [card('I1', numbersFrom(11)), card('I2', numbersFrom(21)), card('I3', numbersFrom(41))],
           s.inPlay,
         ),
-      ['LoadingAction', 'ImportedBoardsSavedAction', 'NewNumberToCheckAction'],
+      ['LoadingAction', 'ImportedBoardsSavedAction', ...reload],
       async (s) => {
         const [saved] = s.recorder.of(ImportedBoardsSavedAction);
         expect(saved.boards.map((b) => b.name)).toEqual(['I1', 'I2', 'I3']);
@@ -391,8 +391,12 @@ describe('BoardMiddleware triggers', () => {
     expect(await run(s, new SaveImportedBoardsAction(boards, s.inPlay))).toEqual([
       'LoadingAction',
       'SaveImportedBoardsErrorAction',
+      'GameBoardsLoadedAction',
+      'NewNumberToCheckAction',
     ]);
     expect((await s.db.getAllBoards()).map((b) => b.name)).toContain('I1');
+    // The board filed before the failure is in play like the others of its category.
+    expect(s.store.state.boardState.gameBoards.map((b) => b.name)).toEqual(['Ancien', 'I1']);
   });
 });
 
@@ -430,6 +434,20 @@ describe('BoardMiddleware keeps the boards in play as the database gives them', 
         return new AddBoardToCategoryAction(s.inPlay, s.newer);
       },
       (s) => [s.newer.id],
+    ],
+    [
+      'boards are imported into the only category in play, empty until then: only they are in play',
+      async (s) => {
+        await s.db.deleteBoardFromCategory(s.inPlay, s.older);
+        s.inPlay.boards = [];
+        s.store.dispatch(new RemoveCategoryFromGameAction(s.inPlay, s.game));
+        s.store.dispatch(new AddCategoryToGameAction(s.inPlay, s.game));
+        return new SaveImportedBoardsAction(
+          [card('I1', numbersFrom(11)), card('I2', numbersFrom(41))],
+          s.inPlay,
+        );
+      },
+      (s) => ids(s.recorder.of(ImportedBoardsSavedAction)[0].boards),
     ],
   ];
 

@@ -76,7 +76,7 @@ export const MAX_RECENT_COLORS = 8;
  * a new winner check with `NewNumberToCheckAction`, so the cards' marks, their order and the
  * numbers still lacking are right at once, not only after the next drawn number.
  *
- * Filing, unfiling and bulk deletion reload the boards in play from the database afterwards: which
+ * Filing (also of imported boards), unfiling and bulk deletion reload the boards in play from the database afterwards: which
  * boards are in play depends on every category in play (a board may be in two of them; when they
  * hold no board at all, every board is in play), which the reducer cannot see from one change.
  */
@@ -100,7 +100,11 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onLoadBoards(next, action instanceof AppInitAction);
     }
     if (action instanceof SaveImportedBoardsAction) {
-      if (await this.onImportBoards(action.boards, action.category, next)) this.recheck(next);
+      const saved = await this.onImportBoards(action.boards, action.category, next);
+      // Boards filed into a category change the boards in play as the database sees them, also
+      // those filed before a failure. Without a category they join the boards in play as they are.
+      if (action.category) await this.reloadGameBoards(store, next);
+      else if (saved) this.recheck(next);
     }
     if (action instanceof AppInitAction) {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
