@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  DefaultRemoteConfig,
+  FirebaseRemoteConfig,
+  type FirebaseRemoteConfigBackend,
+  getRemoteConfig,
+} from './remoteConfig';
+
+function fakeBackend(
+  values: Record<string, string>,
+  fetch: () => Promise<unknown> = () => Promise.resolve(true),
+) {
+  const backend: FirebaseRemoteConfigBackend = {
+    fetchAndActivate: vi.fn(fetch),
+    getString: (key) => values[key],
+  };
+  return backend;
+}
+
+describe('DefaultRemoteConfig', () => {
+  it('serves the default values and never fails', async () => {
+    const rc = new DefaultRemoteConfig();
+    await expect(rc.fetchAndActivate()).resolves.toBeUndefined();
+    expect(rc.getString('ads_interstitial_delay')).toBe('3');
+    expect(rc.getBoolean('show_rebus_ads')).toBe(false);
+    expect(rc.getString('android_rebus_store_url')).toBe('');
+    expect(rc.getString('ios_rebus_store_url')).toBe('');
+  });
+
+  it('is what the app uses when no Firebase configuration is given at build time', () => {
+    expect(getRemoteConfig()).toBeInstanceOf(DefaultRemoteConfig);
+    expect(getRemoteConfig()).toBe(getRemoteConfig());
+  });
+});
+
+describe('FirebaseRemoteConfig', () => {
+  it('reads the defaults until the fetch has succeeded, then the fetched values', async () => {
+    const backend = fakeBackend({ ads_interstitial_delay: '7', show_rebus_ads: 'true' });
+    const rc = new FirebaseRemoteConfig({ load: () => Promise.resolve(backend) });
+    expect(rc.getString('ads_interstitial_delay')).toBe('3');
+    await rc.fetchAndActivate();
+    expect(rc.getString('ads_interstitial_delay')).toBe('7');
+    expect(rc.getBoolean('show_rebus_ads')).toBe(true);
+    expect(rc.getString('ios_rebus_store_url')).toBe('');
+  });
+
+  it('loads and fetches at most once per run, concurrent callers sharing the fetch', async () => {
+    const backend = fakeBackend({ ads_interstitial_delay: '9' });
+    const load = vi.fn(() => Promise.resolve(backend));
+    const rc = new FirebaseRemoteConfig({ load });
+    await Promise.all([rc.fetchAndActivate(), rc.fetchAndActivate()]);
+    await rc.fetchAndActivate();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the module fails to load', () => Promise.reject(new Error('no module'))],
+    [
+      'the fetch fails',
+      () =>
+        Promise.resolve(
+          fakeBackend({ ads_interstitial_delay: '9' }, () => Promise.reject(new Error('network'))),
+        ),
+    ],
+  ])('never rejects when %s, and keeps the defaults', async (_name, load) => {
+    const onError = vi.fn();
+    const rc = new FirebaseRemoteConfig({ load, onError });
+    await expect(rc.fetchAndActivate()).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(rc.getString('ads_interstitial_delay')).toBe('3');
+    expect(rc.getBoolean('show_rebus_ads')).toBe(false);
+  });
+
+  it('skips fetching while offline, and fetches once back online', async () => {
+    let online = false;
+    const backend = fakeBackend({ ads_interstitial_delay: '4' });
+    const load = vi.fn(() => Promise.resolve(backend));
+    const rc = new FirebaseRemoteConfig({ load, isOnline: () => online });
+    await rc.fetchAndActivate();
+    expect(load).not.toHaveBeenCalled();
+    expect(rc.getString('ads_interstitial_delay')).toBe('3');
+    online = true;
+    await rc.fetchAndActivate();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rc.getString('ads_interstitial_delay')).toBe('4');
+  });
+});
