@@ -201,3 +201,13 @@ export function NavigatorRoot({ controller }: { controller: NavigatorController 
     </NavigatorContext.Provider>
   );
 }
+
+/**
+ * The `onClose` of a MUI Dialog shown through `showDialog`: Escape is the back key (it closes any
+ * dialog); a tap outside closes it only when the dialog was shown as dismissible.
+ */
+export function dialogOnClose<T>(handle: DialogHandle<T>) {
+  return (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown' || handle.barrierDismissible) handle.back();
+  };
+}

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { LocalRemoteConfig, type RemoteConfig } from '../../platform/remoteConfig';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RemoteConfig } from '../../platform/remoteConfig';
 import {
   formatLocalDateTime,
   getShowRebusDateAvailable,
   isRebusPromoAvailable,
   parseLocalDateTime,
-  resetRemoteFetch,
   safeStoreUrl,
   showRebusInTwoYears,
   showRebusNextTime,
@@ -19,8 +18,6 @@ beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => resetRemoteFetch());
-
 function prefs(initial?: string) {
   const map = new Map<string, string>();
   if (initial !== undefined) map.set(KEY_SHOW_REBUS_NEXT_TIME, initial);
@@ -31,7 +28,8 @@ function prefs(initial?: string) {
   };
 }
 
-const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms);
 
 describe('promotion next-show moment', () => {
   it.each([
@@ -77,7 +75,9 @@ describe('promotion next-show moment', () => {
 
   it('writes and reads the local text form both ways, across the autumn change', () => {
     // The zone really is Paris: summer time in July, winter time in January.
-    expect([local(2026, 7, 1).getTimezoneOffset(), local(2026, 1, 1).getTimezoneOffset()]).toEqual([-120, -60]);
+    expect([local(2026, 7, 1).getTimezoneOffset(), local(2026, 1, 1).getTimezoneOffset()]).toEqual([
+      -120, -60,
+    ]);
     const d = local(2026, 10, 25, 2, 30, 5, 7);
     expect(parseLocalDateTime(formatLocalDateTime(d))?.getTime()).toBe(d.getTime());
     expect(formatLocalDateTime(local(987, 1, 2, 3, 4, 5, 6))).toBe('0987-01-02 03:04:05.006');
@@ -91,25 +91,12 @@ describe('promotion availability', () => {
     [true, '2099-01-01 00:00:00.000', false],
     [false, '2000-01-01 00:00:00.000', false],
   ])('switch %s, stored %s: available %s', async (on, stored, expected) => {
-    const config = new LocalRemoteConfig({ show_rebus_ads: on });
-    expect(await isRebusPromoAvailable(prefs(stored), () => local(2026, 5, 10), config)).toBe(expected);
-  });
-
-  it('a failing fetch leaves the promotion off, without throwing, and is not retried in the run', async () => {
-    const fetchAndActivate = vi.fn(async (): Promise<boolean> => {
-      throw new Error('offline');
-    });
     const config: RemoteConfig = {
-      setDefaults: async () => {},
-      setConfigSettings: async () => {},
-      fetchAndActivate,
-      getString: () => '',
-      getBoolean: () => false,
-      getNumber: () => 0,
+      fetchAndActivate: async () => {},
+      getString: () => String(on),
+      getBoolean: () => on,
     };
-    expect(await isRebusPromoAvailable(prefs(), () => new Date(), config)).toBe(false);
-    await isRebusPromoAvailable(prefs(), () => new Date(), config);
-    expect(fetchAndActivate).toHaveBeenCalledTimes(1);
+    expect(await isRebusPromoAvailable(prefs(stored), () => local(2026, 5, 10), config)).toBe(expected);
   });
 
   it.each([

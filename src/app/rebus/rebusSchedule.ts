@@ -3,9 +3,9 @@ import { operatingSystem } from '../../platform/os';
 
 /** The preference key of the earliest moment at which the promotion may show again. */
 export const KEY_SHOW_REBUS_NEXT_TIME = 'key_show_rebus_next_time';
-export const KEY_SHOW_REBUS_ADS = 'show_rebus_ads';
-export const KEY_ANDROID_REBUS_STORE_URL = 'android_rebus_store_url';
-export const KEY_IOS_REBUS_STORE_URL = 'ios_rebus_store_url';
+const KEY_SHOW_REBUS_ADS = 'show_rebus_ads';
+const KEY_ANDROID_REBUS_STORE_URL = 'android_rebus_store_url';
+const KEY_IOS_REBUS_STORE_URL = 'ios_rebus_store_url';
 
 /** The few preference operations the promotion needs (the app's one preference store). */
 export interface TextPreferences {
@@ -29,7 +29,9 @@ const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2
 export function parseLocalDateTime(text: string): Date | null {
   const m = LOCAL_DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => (v === undefined ? 0 : Number(v)));
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>
+    v === undefined ? 0 : Number(v),
+  );
   const ms = m[7] === undefined ? 0 : Math.trunc(Number(m[7].padEnd(3, '0').slice(0, 3)));
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   const date = new Date(y, mo - 1, d, h, mi, s, ms);
@@ -75,41 +77,15 @@ export function showRebusInTwoYears(prefs: TextPreferences, now: Date): Promise<
   return prefs.setString(KEY_SHOW_REBUS_NEXT_TIME, formatLocalDateTime(firstJanuaryInTwoYears(now)));
 }
 
-const HOUR = 3_600_000;
-let fetched: Promise<boolean> | null = null;
-
-/**
- * Fetches and activates remote configuration once per run; later callers share the first answer.
- * Offline or unconfigured, the defaults stay in force and nothing is reported.
- */
-function fetchOnce(config: RemoteConfig, timeoutMillis: number): Promise<boolean> {
-  if (!fetched) {
-    fetched = (async () => {
-      await config.setConfigSettings({ fetchTimeoutMillis: timeoutMillis, minimumFetchIntervalMillis: 0 });
-      return config.fetchAndActivate();
-    })().catch(() => false);
-  }
-  return fetched;
-}
-
-/** Forgets the fetch of this run (tests). */
-export function resetRemoteFetch(): void {
-  fetched = null;
-}
-
-async function readSwitch(config: RemoteConfig, timeoutMillis: number): Promise<boolean> {
-  try {
-    await config.setDefaults({ [KEY_SHOW_REBUS_ADS]: false });
-    await fetchOnce(config, timeoutMillis);
-    return config.getBoolean(KEY_SHOW_REBUS_ADS);
-  } catch {
-    return false;
-  }
+async function readSwitch(config: RemoteConfig): Promise<boolean> {
+  // Fetched at most once per run; offline or unconfigured, the default (off) stays.
+  await config.fetchAndActivate();
+  return config.getBoolean(KEY_SHOW_REBUS_ADS);
 }
 
 /** The partner-app switch (the drawer entry): remote configuration alone. */
 export function fetchShowRebusAds(config: RemoteConfig = getRemoteConfig()): Promise<boolean> {
-  return readSwitch(config, 4 * HOUR);
+  return readSwitch(config);
 }
 
 /** Whether the promotion overlay may show now: the switch is on and the next-show moment has come. */
@@ -119,7 +95,7 @@ export async function isRebusPromoAvailable(
   config: RemoteConfig = getRemoteConfig(),
 ): Promise<boolean> {
   console.log('setupRemoteConfig');
-  const on = await readSwitch(config, 2 * HOUR);
+  const on = await readSwitch(config);
   const dateOk = getShowRebusDateAvailable(prefs, now());
   return on && dateOk;
 }
@@ -127,13 +103,8 @@ export async function isRebusPromoAvailable(
 /** The partner app's store link for this platform; "" when none is configured or it is not https. */
 export async function getRebusStoreUrl(config: RemoteConfig = getRemoteConfig()): Promise<string> {
   const key = operatingSystem() === 'android' ? KEY_ANDROID_REBUS_STORE_URL : KEY_IOS_REBUS_STORE_URL;
-  try {
-    await config.setDefaults({ [key]: '' });
-    await fetchOnce(config, 4 * HOUR);
-    return safeStoreUrl(config.getString(key));
-  } catch {
-    return '';
-  }
+  await config.fetchAndActivate();
+  return safeStoreUrl(config.getString(key));
 }
 
 /** Only an https address is ever opened from remote configuration. */
