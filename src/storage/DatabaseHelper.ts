@@ -1,0 +1,420 @@
+import {
+  Board,
+  BoardCategory,
+  boardCategoryColumns,
+  boardColumns,
+  Game,
+  gameColumns,
+  GameNumber,
+  gameNumberColumns,
+  NumberCount,
+  type RowMap,
+} from '../core/model';
+import { SqliteError, type SqlArg, type SqlDatabase, type SqlStatement } from '../platform/sqlite/types';
+import { ALL_TABLES, CREATE_TABLES, DATABASE_VERSION, INSERT_FIRST_GAME, UPGRADE_1_TO_2 } from './schema';
+
+/** Why a database file was refused at opening. The file itself is never changed. */
+export type DatabaseOpenErrorReason = 'not-a-database' | 'newer-version' | 'unknown-content';
+
+/** Raised by `DatabaseHelper.open` for a file it will not use; its message is shown at start-up. */
+export class DatabaseOpenError extends Error {
+  constructor(
+    message: string,
+    readonly reason: DatabaseOpenErrorReason,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DatabaseOpenError';
+  }
+}
+
+/** The connection itself, or a function that opens it (so that its failures are reported here). */
+export type DatabaseSource = SqlDatabase | (() => Promise<SqlDatabase>);
+
+const NOT_A_DATABASE =
+  'Le fichier des données de Vimbrel n’est pas une base de données lisible. ' +
+  'Il n’a été ni modifié ni effacé.';
+
+function isNotADatabase(e: unknown): boolean {
+  if (e instanceof SqliteError && e.code === 'not-a-database') return true;
+  const message = e instanceof Error ? e.message : String(e);
+  return /not a database|SQLITE_NOTADB|malformed|SQLITE_CORRUPT/i.test(message);
+}
+
+function notADatabase(e: unknown): DatabaseOpenError {
+  return new DatabaseOpenError(NOT_A_DATABASE, 'not-a-database', { cause: e });
+}
+
+/** Owns the app's one database connection and is the only code that queries it. */
+export class DatabaseHelper {
+  private constructor(readonly database: SqlDatabase) {}
+
+  /**
+   * Opens the database, creating it in an empty file or upgrading a version-1 file, and makes
+   * sure a current game exists. Creation and upgrade each run in one transaction with the new
+   * `user_version`, so an interrupted first start or upgrade leaves the file as it was.
+   *
+   * A file that is not a database, whose version is newer than this app's, or that holds tables
+   * without a version, is refused with a `DatabaseOpenError` and left untouched.
+   */
+  static async open(source: DatabaseSource): Promise<DatabaseHelper> {
+    const owned = typeof source === 'function';
+    let database: SqlDatabase;
+    try {
+      database = owned ? await source() : source;
+    } catch (e) {
+      throw isNotADatabase(e) ? notADatabase(e) : e;
+    }
+    try {
+      await prepare(database);
+    } catch (e) {
+      if (owned) await database.close().catch(() => undefined);
+      throw isNotADatabase(e) ? notADatabase(e) : e;
+    }
+    return new DatabaseHelper(database);
+  }
+
+  // --- statistics -------------------------------------------------------------------------
+
+  countGames(): Promise<number | null> {
+    return this.database.firstInt('SELECT COUNT(*) FROM game ');
+  }
+
+  countGameNumbers(): Promise<number | null> {
+    return this.database.firstInt('SELECT COUNT(*) FROM gameNumber ');
+  }
+
+  sumWinningGames(): Promise<number | null> {
+    return this.database.firstInt('SELECT SUM(winning_game) FROM game ');
+  }
+
+  /** How many stored draws, over all games, are among the given numbers. */
+  async countDrawsOfNumbers(numbers: readonly number[]): Promise<number> {
+    const count = await this.database.firstInt(
+      'SELECT COUNT(*) FROM gameNumber WHERE value IN (' + placeholders(numbers.length) + ')',
+      numbers,
+    );
+    return count ?? 0;
+  }
+
+  /** Every drawn value with how often it was drawn, most frequent first, ties by value. */
+  async getNumberFrequencies(): Promise<NumberCount[]> {
+    const rows = await this.database.query(
+      'SELECT g.value, a.nbrs FROM gameNumber g ' +
+        'INNER JOIN (SELECT value, COUNT(*) AS nbrs FROM gameNumber GROUP BY value ) a ' +
+        'ON a.value = g.value ' +
+        'GROUP BY a.value ORDER BY nbrs DESC, a.value ASC; ',
+    );
+    return rows.map((r) => new NumberCount(Number(r.value), Number(r.nbrs)));
+  }
+
+  deleteAllGames(): Promise<number> {
+    return this.database.delete('DELETE FROM game');
+  }
+
+  deleteAllGameNumbers(): Promise<number> {
+    return this.database.delete('DELETE FROM gameNumber');
+  }
+
+  // --- games ------------------------------------------------------------------------------
+
+  /** Updates the game's row, or inserts it under a new id (never one used before). */
+  async saveGame(game: Game): Promise<Game> {
+    const count = await this.database.firstInt('SELECT COUNT(*) FROM game WHERE id = ?', [game.id ?? null]);
+    if (count) {
+      await this.updateRow('game', game.toMap(), 'id = ?', [game.id ?? null]);
+    } else {
+      game.id = await this.insertRow('game', game.toMap());
+    }
+    return game;
+  }
+
+  async saveGameNumber(gameNumber: GameNumber): Promise<void> {
+    const key = [gameNumber.game_id, gameNumber.value];
+    const count = await this.database.firstInt(
+      'SELECT COUNT(*) FROM gameNumber WHERE game_id = ? and value = ?',
+      key,
+    );
+    if (count) {
+      await this.updateRow('gameNumber', gameNumber.toMap(), 'game_id = ? and value = ? ', key);
+    } else {
+      await this.insertRow('gameNumber', gameNumber.toMap());
+    }
+  }
+
+  deleteGameNumber(gameNumber: GameNumber): Promise<number> {
+    return this.database.delete('DELETE FROM gameNumber WHERE game_id = ? and value = ? ', [
+      gameNumber.game_id,
+      gameNumber.value,
+    ]);
+  }
+
+  /** The drawn numbers of a game, in the order they were drawn. */
+  async getGameNumbers(gameId: number | null): Promise<number[]> {
+    const rows = await this.database.query(
+      `SELECT ${gameNumberColumns.join(', ')} FROM gameNumber WHERE game_id = ?`,
+      [gameId ?? null],
+    );
+    return rows.map((r) => Number(r.value));
+  }
+
+  /** The game with the highest id; a fresh game without id when there is none. */
+  async getCurrentGame(): Promise<Game> {
+    const rows = await this.database.query(`SELECT ${gameColumns.join(', ')} FROM game ORDER BY id DESC`);
+    return rows.length > 0 ? Game.fromMap(rows[0]) : new Game();
+  }
+
+  /** Inserts a new game and puts in play in it the categories of the previous game. */
+  async insertGameCopyingCategories(game: Game, previousGameId: number | null): Promise<Game> {
+    game.id = await this.insertRow('game', game.toMap());
+    await this.database.insert(
+      'INSERT INTO gameCategory(game_id, category_id) select ?,category_id from gameCategory where game_id =?',
+      [game.id, previousGameId ?? null],
+    );
+    return game;
+  }
+
+  /** Empties every table and starts again from game 1, all in one transaction. */
+  async deleteAllData(): Promise<void> {
+    await this.database.transaction([
+      ...ALL_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })),
+      { sql: INSERT_FIRST_GAME },
+    ]);
+  }
+
+  // --- cards and categories ---------------------------------------------------------------
+
+  /** The cards filed in a category in play in the game, each once; all cards when there is none. */
+  async getGameBoards(game: Game): Promise<Board[]> {
+    const rows = await this.database.query(
+      'SELECT b.id, b.active, b.name, b.numberList, b.color FROM boardCategoryBoard bc ' +
+        'INNER JOIN board b ' +
+        'INNER JOIN gameCategory gc ' +
+        'ON b.id = bc.board_id and gc.category_id=bc.category_id where gc.game_id =?' +
+        ' GROUP BY b.id',
+      [game.id ?? null],
+    );
+    if (rows.length === 0) return this.getAllBoards();
+    return rows.map((r) => Board.fromMap(r));
+  }
+
+  /** Every card, newest first. */
+  async getAllBoards(): Promise<Board[]> {
+    const rows = await this.database.query(`SELECT ${boardColumns.join(', ')} FROM board ORDER BY id DESC`);
+    return rows.map((r) => Board.fromMap(r));
+  }
+
+  /** The categories in play in the game, without their cards. */
+  async getGameCategories(game: Game): Promise<BoardCategory[]> {
+    const rows = await this.database.query(
+      'SELECT c.id, c.name FROM boardCategory c ' +
+        'INNER JOIN gameCategory gc ' +
+        'ON c.id = gc.category_id where gc.game_id =?' +
+        ' GROUP BY gc.category_id',
+      [game.id ?? null],
+    );
+    return rows.map((r) => BoardCategory.fromMap(r));
+  }
+
+  async addCategoryToGame(category: BoardCategory, game: Game): Promise<void> {
+    if (game.id != null && category.id != null) {
+      const count = await this.database.firstInt(
+        'SELECT COUNT(*) FROM gameCategory WHERE game_id =?' + ' and category_id=?',
+        [game.id, category.id],
+      );
+      if (count) return;
+    }
+    await this.insertRow('gameCategory', { game_id: game.id ?? null, category_id: category.id ?? null });
+  }
+
+  async removeCategoryFromGame(category: BoardCategory, game: Game): Promise<void> {
+    await this.database.delete('DELETE FROM gameCategory WHERE category_id= ? and game_id = ? ', [
+      category.id ?? null,
+      game.id ?? null,
+    ]);
+  }
+
+  /** Every category, newest first, each with its cards. */
+  async getCategories(): Promise<BoardCategory[]> {
+    const rows = await this.database.query(
+      `SELECT ${boardCategoryColumns.join(', ')} FROM boardCategory ORDER BY id DESC`,
+    );
+    const categories = rows.map((r) => BoardCategory.fromMap(r));
+    const cards = await Promise.all(
+      categories.map((category) =>
+        this.database.query(
+          'SELECT b.id, b.active, b.name, b.numberList, b.color FROM boardCategoryBoard g ' +
+            'INNER JOIN board b ' +
+            'ON b.id = g.board_id where g.category_id =?',
+          [category.id ?? null],
+        ),
+      ),
+    );
+    categories.forEach((category, i) => {
+      category.boards = cards[i].map((r) => Board.fromMap(r));
+    });
+    return categories;
+  }
+
+  async saveCategory(category: BoardCategory): Promise<BoardCategory> {
+    if (category.id != null) {
+      const count = await this.database.firstInt('SELECT COUNT(*) FROM boardCategory WHERE id = ?', [
+        category.id,
+      ]);
+      if (count) {
+        await this.updateRow('boardCategory', category.toMap(), 'id = ?', [category.id]);
+        return category;
+      }
+    }
+    category.id = await this.insertRow('boardCategory', category.toMap());
+    return category;
+  }
+
+  /** Deletes the category and its card links; gives the number of categories deleted. */
+  async deleteCategory(categoryId: number | null): Promise<number> {
+    await this.database.delete('DELETE FROM boardCategoryBoard WHERE category_id = ?', [categoryId ?? null]);
+    return this.database.delete('DELETE FROM boardCategory WHERE id = ?', [categoryId ?? null]);
+  }
+
+  /** Files the card in the category (no duplicate check) and adds it to the category's list. */
+  async addBoardToCategory(category: BoardCategory, board: Board): Promise<BoardCategory> {
+    const rowId = await this.insertRow('boardCategoryBoard', {
+      board_id: board.id ?? null,
+      category_id: category.id ?? null,
+    });
+    if (rowId > 0) category.boards.push(board);
+    return category;
+  }
+
+  deleteBoardFromCategory(category: BoardCategory, board: Board): Promise<number> {
+    return this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id = ? and category_id = ?', [
+      board.id ?? null,
+      category.id ?? null,
+    ]);
+  }
+
+  async saveBoard(board: Board): Promise<Board> {
+    if (board.id != null) {
+      const count = await this.database.firstInt('SELECT COUNT(*) FROM board WHERE id = ?', [board.id]);
+      if (count) {
+        await this.updateRow('board', board.toMap(), 'id = ?', [board.id]);
+        return board;
+      }
+    }
+    board.id = await this.insertRow('board', board.toMap());
+    return board;
+  }
+
+  async updateBoard(board: Board): Promise<Board> {
+    await this.updateRow('board', board.toMap(), 'id = ?', [board.id ?? null]);
+    return board;
+  }
+
+  /** Deletes the card and its category links; gives the number of cards deleted. */
+  async deleteBoard(boardId: number | null): Promise<number> {
+    console.log('delete board ' + boardId);
+    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id =?', [boardId ?? null]);
+    return this.database.delete('DELETE FROM board WHERE id = ?', [boardId ?? null]);
+  }
+
+  /** Deletes the cards (ids as decimal texts) and their links; gives the number of cards deleted. */
+  async deleteBoards(boardIds: readonly string[]): Promise<number> {
+    const marks = placeholders(boardIds.length);
+    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id IN (' + marks + ')', boardIds);
+    return this.database.delete('DELETE FROM board WHERE id' + ' IN (' + marks + ')', boardIds);
+  }
+
+  // --- row helpers ------------------------------------------------------------------------
+
+  /** Inserts a row map; the keys are the model's column names, the values are bound. */
+  private insertRow(table: string, row: RowMap): Promise<number> {
+    const keys = Object.keys(row);
+    return this.database.insert(
+      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${placeholders(keys.length)})`,
+      keys.map((k) => toArg(row[k])),
+    );
+  }
+
+  /** Updates the rows matching `where` with a row map; gives the number of rows changed. */
+  private updateRow(
+    table: string,
+    row: RowMap,
+    where: string,
+    whereArgs: readonly SqlArg[],
+  ): Promise<number> {
+    const keys = Object.keys(row);
+    return this.database.update(
+      `UPDATE ${table} SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE ${where}`,
+      [...keys.map((k) => toArg(row[k])), ...whereArgs],
+    );
+  }
+}
+
+/** One "?" per value, joined by commas. */
+function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
+
+function toArg(value: unknown): SqlArg {
+  if (value === null || value === undefined) return null;
+  if (
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'bigint' ||
+    typeof value === 'boolean'
+  ) {
+    return value;
+  }
+  throw new TypeError(`cannot store a value of type ${typeof value}`);
+}
+
+async function prepare(db: SqlDatabase): Promise<void> {
+  const version = await db.getUserVersion();
+  if (version > DATABASE_VERSION) {
+    throw new DatabaseOpenError(
+      `Ces données viennent d’une version plus récente de Vimbrel (version ${version} de la base). ` +
+        'Mettez l’application à jour pour les ouvrir. Le fichier n’a pas été modifié.',
+      'newer-version',
+    );
+  }
+  if (version === 0) {
+    const tables = await db.firstInt(
+      "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    );
+    if ((tables ?? 0) > 0) {
+      throw new DatabaseOpenError(
+        'Le fichier des données de Vimbrel contient des tables inconnues, sans numéro de version. ' +
+          'Il n’a été ni modifié ni effacé.',
+        'unknown-content',
+      );
+    }
+    await create(db);
+  } else if (version < DATABASE_VERSION) {
+    await upgrade(db, version, DATABASE_VERSION);
+  }
+  // A reset interrupted between its deletions and its new game row would leave no game, and every
+  // drawn number would then be dropped: give such a file its first game back.
+  if ((await db.firstInt('SELECT COUNT(*) FROM game ')) === 0) {
+    await db.insert(INSERT_FIRST_GAME);
+  }
+}
+
+function setVersion(version: number): SqlStatement {
+  return { sql: `PRAGMA user_version = ${Math.trunc(version)}` };
+}
+
+async function create(db: SqlDatabase): Promise<void> {
+  await db.transaction([
+    ...CREATE_TABLES.map((sql) => ({ sql })),
+    { sql: INSERT_FIRST_GAME },
+    setVersion(DATABASE_VERSION),
+  ]);
+}
+
+async function upgrade(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void> {
+  console.log('on upgrade oldVersion ' + oldVersion + ' newVersion ' + newVersion);
+  const statements: SqlStatement[] = [];
+  if (oldVersion === 1) statements.push({ sql: UPGRADE_1_TO_2 });
+  statements.push(setVersion(newVersion));
+  await db.transaction(statements);
+}
