@@ -23,16 +23,8 @@ import { useBackLayer, useNavigator } from './navigation/Navigator';
 import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routes';
 import { storePageUrl } from './storePage';
-import {
-  LoadBoardsAction,
-  LoadCategoriesAction,
-  composeQuestionMail,
-  getAppVersion,
-  logAnalyticsEvent,
-  openDemoVideo,
-  openLink,
-  type AppState,
-} from './pending';
+import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
+import { composeQuestionMail, getAppVersion, logAnalyticsEvent, openDemoVideo, openLink } from './pending';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (
@@ -127,7 +119,7 @@ function AppDrawerContent({ close }: { close: () => void }) {
         onTap={() => {
           logAnalyticsEvent('ev_drawer_questions');
           close();
-          unawaited(getAppVersion().then((version) => composeQuestionMail(version)));
+          unawaited(composeQuestionMail(getAppVersion()));
         }}
       />
       <Entry

@@ -15,15 +15,8 @@ import { Routes } from './routes';
 import { storePageUrl } from './storePage';
 import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
 import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './homeTabs';
-import {
-  AppInitAction,
-  NewGameAction,
-  logAnalyticsEvent,
-  preferences,
-  readRgpdOk,
-  showConfirmDialog,
-  type AppState,
-} from './pending';
+import { AppInitAction, NewGameAction, type AppState } from '../core/store';
+import { logAnalyticsEvent, getPreferenceStore, readRgpdOk, showConfirmDialog } from './pending';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -48,7 +41,7 @@ export function HomeScreen() {
   const scaffold = useRef<HomeScaffold>({ container }).current;
   const afterBuildDone = useRef(false);
   const lastNeedInit = useRef(0);
-  const [ratePrompt] = useState(() => new RatePrompt(preferences, nowMillis));
+  const [ratePrompt] = useState(() => new RatePrompt(getPreferenceStore, nowMillis));
 
   useBackGuard(() => confirmQuitDialog(nav));
 

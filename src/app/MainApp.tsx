@@ -9,12 +9,12 @@ import { HOME_ROUTE, NavigatorController } from './navigation/navigatorControlle
 import { HomeScreen } from './HomeScreen';
 import { generateRoute } from './routes';
 import { appTheme } from './theme';
-import { AppInitAction, type AppState } from './pending';
+import { AppInitAction, type AppState } from '../core/store';
+import { logScreenView } from './pending';
 
 /** Reports screen views: only the home page has a route name the observer can see. */
 function reportScreenView(name: string): void {
-  if (name !== HOME_ROUTE) return;
-  void name;
+  if (name === HOME_ROUTE) logScreenView(name);
 }
 
 /** The root view: the store for every screen below, the first load of all data, the navigator. */

@@ -6,6 +6,7 @@ import { getReviewPrompt } from '../platform/reviewPrompt';
 import { unawaited } from '../platform/errorReporter';
 import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
+import { type AppState } from '../core/store';
 import {
   AppButton,
   AppDialog,
@@ -14,7 +15,6 @@ import {
   openLink,
   writeNumberStart,
   writeRgpdOk,
-  type AppState,
 } from './pending';
 
 /** The outside service provider's page on how it uses data from the apps that use its services. */

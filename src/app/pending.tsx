@@ -2,50 +2,58 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from './navigation/Navigator';
-import type { Equatable } from '../storage/store';
-
-export class AppInitAction {}
-export class NewGameAction {}
-export class LoadCategoriesAction {}
-export class LoadBoardsAction {}
-
-export interface AppState extends Equatable {
-  gameState: { needInit: number; numbers: number[] };
-  settingsState: { numberStart: number };
-}
+import { AppState, appReducer } from '../core/store';
+import { Store } from '../storage/store';
+import type { SqlDatabase } from '../platform/sqlite/types';
 
 export const events: { name: string; params?: Record<string, string> }[] = [];
 export function logAnalyticsEvent(name: string, params?: Record<string, string>): void {
   events.push({ name, params });
 }
+export function logScreenView(_routeName: string): void {}
 
 export async function openLink(url: string): Promise<void> {
   if (!/^(https|mailto):/.test(url)) throw new Error(`Could not launch ${url}`);
   window.open(url, '_blank', 'noopener');
 }
 export async function openDemoVideo(): Promise<void> {}
-export async function getAppVersion(): Promise<string> {
+export function getAppVersion(): string {
   return __APP_VERSION__;
 }
 export async function composeQuestionMail(_version: string): Promise<void> {}
-export const storePageUrls = { android: '', ios: '' };
+export const outsideLinks = { androidStore: '', iosStore: '', demoVideo: '' };
 
-const memory = new Map<string, string>();
-export const preferences = {
-  getString: (k: string) => memory.get(k) ?? localStorage.getItem(k),
-  setString: async (k: string, v: string) => {
-    memory.set(k, v);
-    localStorage.setItem(k, v);
-  },
+const memory = new Map<string, unknown>();
+const P = 'vimbrel.pref.';
+for (let k = 0; k < localStorage.length; k++) {
+  const key = localStorage.key(k)!;
+  if (key.startsWith(P)) memory.set(key.slice(P.length), JSON.parse(localStorage.getItem(key)!));
+}
+const put = async (k: string, v: unknown) => {
+  memory.set(k, v);
+  localStorage.setItem(P + k, JSON.stringify(v));
 };
+const prefStore = {
+  getString: (k: string) => memory.get(k) as string | undefined,
+  setString: put,
+  getInt: (k: string) => memory.get(k) as number | undefined,
+  setInt: put,
+  getBool: (k: string) => memory.get(k) as boolean | undefined,
+  setBool: put,
+  setStringList: put,
+};
+export type PreferenceStore = typeof prefStore;
+export async function getPreferenceStore(): Promise<PreferenceStore> {
+  return prefStore;
+}
 export async function readRgpdOk(): Promise<boolean> {
-  return preferences.getString('rgpd_ok') === 'true';
+  return prefStore.getBool('rgpd_ok') ?? false;
 }
 export async function writeRgpdOk(): Promise<void> {
-  await preferences.setString('rgpd_ok', 'true');
+  await prefStore.setBool('rgpd_ok', true);
 }
 export async function writeNumberStart(n: number): Promise<void> {
-  await preferences.setString('key_number_start', String(n));
+  await prefStore.setInt('key_number_start', n);
 }
 
 export function AppButton({ text, onPressed }: { text: string; colour?: number; onPressed: () => void }) {
@@ -110,15 +118,24 @@ export function showConfirmDialog(
     .then((ok) => (ok ? o.onOk() : o.onCancel?.()));
 }
 
-class StubState implements AppState {
-  gameState = { needInit: 0, numbers: [] as number[] };
-  settingsState = { numberStart: 0 };
-  equals(other: unknown): boolean {
-    return other === this;
-  }
+export class LocalAnalytics {
+  readonly events: { name: string; params?: Record<string, string> }[] = events;
+  readonly screenViews: string[] = [];
 }
 
-export async function createStore(): Promise<import('../storage/store').Store<AppState>> {
-  const { Store } = await import('../storage/store');
-  return new Store<AppState>((s) => s, new StubState(), []);
+export interface StoreDependencies {
+  openDatabase: () => Promise<SqlDatabase>;
+  analytics: LocalAnalytics;
+  random: { nextInt(bound: number): number };
+  onMiddlewareError?: (error: unknown) => void;
+}
+
+export async function openBrowserDatabase(_name: string): Promise<SqlDatabase> {
+  const none = async () => undefined as never;
+  return new Proxy({} as SqlDatabase, { get: (_t, key) => (key === 'then' ? undefined : none) });
+}
+
+export async function createStore(deps: Partial<StoreDependencies> = {}): Promise<Store<AppState>> {
+  await deps.openDatabase?.();
+  return new Store<AppState>(appReducer, AppState.initial(0), [], deps.onMiddlewareError);
 }

@@ -4,17 +4,22 @@ import { RatePrompt, RATE_PROMPT_KEYS, type RatePromptEvent } from './ratePrompt
 const DAY = 86_400_000;
 
 function storage() {
-  const map = new Map<string, string>();
+  const map = new Map<string, unknown>();
   return {
     map,
-    getString: (k: string) => map.get(k) ?? null,
-    setString: (k: string, v: string) => void map.set(k, v),
+    getInt: (k: string) => map.get(k) as number | undefined,
+    setInt: (k: string, v: number) => void map.set(k, v),
+    getBool: (k: string) => map.get(k) as boolean | undefined,
+    setBool: (k: string, v: boolean) => void map.set(k, v),
   };
 }
 
 /** Starts the app once at `day` (days after the first start) and says whether the prompt is due. */
 async function start(s: ReturnType<typeof storage>, day: number, answer?: RatePromptEvent) {
-  const prompt = new RatePrompt(s, () => day * DAY + 1);
+  const prompt = new RatePrompt(
+    async () => s,
+    () => day * DAY + 1,
+  );
   await prompt.init();
   const due = prompt.isDue;
   if (due && answer) await prompt.record(answer);
@@ -38,7 +43,7 @@ describe('rate prompt conditions', () => {
     await start(s, 0);
     await start(s, 1);
     expect(await start(s, 10, 'later')).toBe(true);
-    expect(s.map.get(RATE_PROMPT_KEYS.launches)).toBe('0');
+    expect(s.map.get(RATE_PROMPT_KEYS.launches)).toBe(0);
     expect(await start(s, 11)).toBe(false);
     expect(await start(s, 12)).toBe(false);
     expect(await start(s, 13)).toBe(false); // third start after, but not 7 days yet

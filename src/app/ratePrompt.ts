@@ -1,7 +1,9 @@
 /** The preference operations the rate prompt needs for its own three values. */
 export interface RatePromptStorage {
-  getString(key: string): string | null | undefined;
-  setString(key: string, value: string): Promise<unknown> | void;
+  getInt(key: string): number | undefined;
+  setInt(key: string, value: number): Promise<unknown> | void;
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<unknown> | void;
 }
 
 export type RatePromptEvent = 'rate' | 'later' | 'no' | 'nativeReviewRequested' | 'dialogOpened';
@@ -29,11 +31,6 @@ export const DEFAULT_RATE_CONDITIONS: RatePromptConditions = {
   remindLaunches: 3,
 };
 
-function readInt(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number(text.trim());
-}
-
 /**
  * When to ask the user to rate the app: after enough launches and days, never again once they
  * rated or declined, later again when they asked for later.
@@ -45,17 +42,19 @@ export class RatePrompt {
   neverAgain = false;
 
   constructor(
-    private readonly storage: RatePromptStorage,
+    /** The preference store, obtained once it is needed. */
+    private readonly storage: () => Promise<RatePromptStorage>,
     private readonly now: () => number,
     private readonly conditions: RatePromptConditions = DEFAULT_RATE_CONDITIONS,
   ) {}
 
   /** Loads the stored values and counts this launch. */
   async init(): Promise<void> {
-    const stored = readInt(this.storage.getString(RATE_PROMPT_KEYS.nextMoment));
-    this.nextMoment = stored ?? this.now() + this.conditions.minDays * DAY;
-    this.launches = (readInt(this.storage.getString(RATE_PROMPT_KEYS.launches)) ?? 0) + 1;
-    this.neverAgain = this.storage.getString(RATE_PROMPT_KEYS.neverAgain) === 'true';
+    const storage = await this.storage();
+    this.nextMoment =
+      storage.getInt(RATE_PROMPT_KEYS.nextMoment) ?? this.now() + this.conditions.minDays * DAY;
+    this.launches = (storage.getInt(RATE_PROMPT_KEYS.launches) ?? 0) + 1;
+    this.neverAgain = storage.getBool(RATE_PROMPT_KEYS.neverAgain) ?? false;
     await this.save();
   }
 
@@ -81,10 +80,11 @@ export class RatePrompt {
   }
 
   private async save(): Promise<void> {
+    const storage = await this.storage();
     await Promise.all([
-      this.storage.setString(RATE_PROMPT_KEYS.nextMoment, String(this.nextMoment)),
-      this.storage.setString(RATE_PROMPT_KEYS.launches, String(this.launches)),
-      this.storage.setString(RATE_PROMPT_KEYS.neverAgain, String(this.neverAgain)),
+      storage.setInt(RATE_PROMPT_KEYS.nextMoment, this.nextMoment),
+      storage.setInt(RATE_PROMPT_KEYS.launches, this.launches),
+      storage.setBool(RATE_PROMPT_KEYS.neverAgain, this.neverAgain),
     ]);
   }
 }

@@ -3,7 +3,9 @@ import { installWindowErrorHandlers, reportError } from '../platform/errorReport
 import { setAppStopper } from '../platform/exitApp';
 import { MainApp } from './MainApp';
 import { StartupErrorPage, describeStartupFailure } from './StartupErrorPage';
-import { createStore } from './pending';
+import { createStore, type StoreDependencies } from './pending';
+import type { Store } from '../storage/store';
+import type { AppState } from '../core/store';
 
 /**
  * Starts the app: crash reporting first, then the store over the database and the preferences,
@@ -17,18 +19,22 @@ export async function startApp(container: HTMLElement = document.getElementById(
   });
   setAppStopper(() => root.unmount());
 
+  let deps: Partial<StoreDependencies> = {};
+  let storeCreated: ((store: Store<AppState> | null, error?: unknown) => void) | undefined;
   if (__E2E__) {
     const { installE2eHarness } = await import('./e2eHarness');
-    await installE2eHarness();
+    ({ deps, storeCreated } = await installE2eHarness());
   }
 
-  let store;
+  let store: Store<AppState>;
   try {
-    store = await createStore();
+    store = await createStore({ ...deps, onMiddlewareError: (e) => reportError(e, 'store') });
   } catch (error) {
     console.error('start-up failed', error);
     root.render(<StartupErrorPage failure={describeStartupFailure(error)} />);
+    storeCreated?.(null, error);
     return;
   }
   root.render(<MainApp store={store} />);
+  storeCreated?.(store);
 }

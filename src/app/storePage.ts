@@ -1,5 +1,5 @@
 import { operatingSystem } from '../platform/os';
-import { storePageUrls } from './pending';
+import { outsideLinks } from './pending';
 
 /**
  * The app's page in the app store of this device: the Android or iOS page by the operating system;
@@ -7,7 +7,7 @@ import { storePageUrls } from './pending';
  */
 export function storePageUrl(): string {
   const os = operatingSystem();
-  if (os === 'android') return storePageUrls.android;
-  if (os === 'ios') return storePageUrls.ios;
-  return storePageUrls.android || storePageUrls.ios;
+  if (os === 'android') return outsideLinks.androidStore;
+  if (os === 'ios') return outsideLinks.iosStore;
+  return outsideLinks.androidStore || outsideLinks.iosStore;
 }

@@ -5,7 +5,7 @@ import { unawaited } from '../../platform/errorReporter';
 import { now } from '../../platform/clock';
 import { PageAppBar } from '../navigation/PageAppBar';
 import { usePage } from '../navigation/Navigator';
-import { logAnalyticsEvent, openLink, preferences } from '../pending';
+import { getPreferenceStore, logAnalyticsEvent, openLink } from '../pending';
 import { getRebusStoreUrl, showRebusInTwoYears, showRebusNextTime } from './rebusSchedule';
 import tableUrl from './assets/table.svg';
 import waterUrl from './assets/water.svg';
@@ -78,16 +78,16 @@ export function RebusContent({ slide, showClose, onClose }: RebusContentProps) {
 
   const later = () => {
     logAnalyticsEvent('ev_rebus_ads_show_later');
-    unawaited(() => showRebusNextTime(preferences, now()));
+    unawaited(getPreferenceStore().then((prefs) => showRebusNextTime(prefs, now())));
     onClose();
   };
   const download = () => {
     logAnalyticsEvent('ev_rebus_ads_download');
-    unawaited(() => showRebusInTwoYears(preferences, now()));
+    unawaited(getPreferenceStore().then((prefs) => showRebusInTwoYears(prefs, now())));
     if (storeUrl !== '') unawaited(openLink(storeUrl));
   };
   const close = () => {
-    unawaited(() => showRebusInTwoYears(preferences, now()));
+    unawaited(getPreferenceStore().then((prefs) => showRebusInTwoYears(prefs, now())));
     logAnalyticsEvent('ev_rebus_ads_close');
     onClose();
   };

@@ -23,7 +23,7 @@ function prefs(initial?: string) {
   if (initial !== undefined) map.set(KEY_SHOW_REBUS_NEXT_TIME, initial);
   return {
     map,
-    getString: (k: string) => map.get(k) ?? null,
+    getString: (k: string) => map.get(k),
     setString: (k: string, v: string) => void map.set(k, v),
   };
 }

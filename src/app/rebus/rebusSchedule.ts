@@ -9,7 +9,7 @@ const KEY_IOS_REBUS_STORE_URL = 'ios_rebus_store_url';
 
 /** The few preference operations the promotion needs (the app's one preference store). */
 export interface TextPreferences {
-  getString(key: string): string | null | undefined;
+  getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<unknown> | void;
 }
 
