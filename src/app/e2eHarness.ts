@@ -6,6 +6,7 @@ import { getErrorReporter } from '../platform/errorReporter';
 import { setClock } from '../platform/clock';
 import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig';
 import { Store as StoreClass } from '../storage/store';
+import * as actionClasses from '../core/store/actions';
 import {
   getPreferenceStore,
   outsideLinks,
@@ -113,10 +114,15 @@ export async function installE2eHarness(): Promise<{
   const actions: string[] = [];
 
   // Record every action that reaches the reducers (the test build only).
+  // Class names are minified in a build: name actions by their exported names.
+  const actionNames = new Map<unknown, string>();
+  for (const [name, value] of Object.entries(actionClasses)) {
+    if (typeof value === 'function') actionNames.set(value, name);
+  }
   const proto = StoreClass.prototype as unknown as { reduce: (action: object) => void };
   const reduce = proto.reduce;
   proto.reduce = function (this: unknown, action: object) {
-    actions.push(action.constructor.name);
+    actions.push(actionNames.get(action.constructor) ?? action.constructor.name);
     return reduce.call(this, action);
   };
 

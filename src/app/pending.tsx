@@ -10,7 +10,10 @@ export const events: { name: string; params?: Record<string, string> }[] = [];
 export function logAnalyticsEvent(name: string, params?: Record<string, string>): void {
   events.push({ name, params });
 }
-export function logScreenView(_routeName: string): void {}
+const screenViews: string[] = [];
+export function logScreenView(routeName: string): void {
+  screenViews.push(routeName);
+}
 
 export async function openLink(url: string): Promise<void> {
   if (!/^(https|mailto):/.test(url)) throw new Error(`Could not launch ${url}`);
@@ -120,7 +123,7 @@ export function showConfirmDialog(
 
 export class LocalAnalytics {
   readonly events: { name: string; params?: Record<string, string> }[] = events;
-  readonly screenViews: string[] = [];
+  readonly screenViews: string[] = screenViews;
 }
 
 export interface StoreDependencies {
