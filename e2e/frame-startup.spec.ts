@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './local-only';
 
 async function configure(page: Page, config: object) {
   await page.addInitScript((c) => {
@@ -60,4 +61,39 @@ test('an error thrown by a handler is reported once and the app keeps running', 
     .toEqual(['promise:boom from a promise', 'window:boom from a handler']);
   await page.getByRole('tab', { name: 'TIRAGE' }).click();
   await expect(page.getByRole('tab', { name: 'TIRAGE' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a second start keeps the data and loads the drawn numbers of the current game', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.vimbrel!.idle());
+  await page.evaluate(() =>
+    window.vimbrel!.exec([
+      "INSERT INTO board (name, color, numberList) VALUES ('Mon carton', '4294967295', '1-2-3-')",
+      'INSERT INTO gameNumber (game_id, value) SELECT MAX(id), 17 FROM game',
+      'INSERT INTO gameNumber (game_id, value) SELECT MAX(id), 42 FROM game',
+    ]),
+  );
+  await page.reload();
+  await page.evaluate(() => window.vimbrel!.idle());
+  expect(await page.evaluate(() => window.vimbrel!.sql('SELECT name FROM board'))).toEqual([
+    { name: 'Mon carton' },
+  ]);
+  expect(await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers)).toEqual([17, 42]);
+});
+
+test('a database call that fails leaves the app running', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.vimbrel!.idle());
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await page.getByRole('button', { name: 'Nouvelle partie' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.evaluate(() => window.vimbrel!.idle());
+  const outcome = await page.evaluate(() => ({
+    actions: window.vimbrel!.actions(),
+    errors: window.vimbrel!.errors(),
+  }));
+  expect(outcome.actions).toContain('NewGameAction');
+  expect(outcome.actions.some((a) => /Error/.test(a)) || outcome.errors.length > 0).toBe(true);
+  await page.getByRole('tab', { name: 'CARTONS' }).click();
+  await expect(page.getByRole('tab', { name: 'CARTONS' })).toHaveAttribute('aria-selected', 'true');
 });

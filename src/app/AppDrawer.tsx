@@ -24,7 +24,8 @@ import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routes';
 import { storePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, logAnalyticsEvent, openDemoVideo, openLink } from './pending';
+import { composeQuestionMail, getAppVersion, openDemoVideo, openLink } from './links';
+import { logAnalyticsEvent } from './analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (

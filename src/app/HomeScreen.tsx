@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { AppBar, Box, IconButton, Tab, Tabs, Toolbar } from '@mui/material';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -16,9 +16,21 @@ import { storePageUrl } from './storePage';
 import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
 import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './homeTabs';
 import { AppInitAction, NewGameAction, type AppState } from '../core/store';
-import { logAnalyticsEvent, getPreferenceStore, readRgpdOk, showConfirmDialog } from './pending';
+import { logAnalyticsEvent } from './analytics';
+import { getPreferenceStore } from '../platform/preferences';
+import { readRgpdOk } from '../storage/PreferencesHelper';
+import { showConfirmDialog } from './pending';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Runs one after-build step on its own: its failure is reported and stops no other step. */
 function step(name: string, work: () => unknown): void {
@@ -100,6 +112,10 @@ export function HomeScreen() {
       ref={container}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
+      {/* The app bar has no title; the page still names itself for assistive technology. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        Vimbrel
+      </Typography>
       <AppBar position="static" sx={{ height: 80 }}>
         <Toolbar variant="dense" sx={{ minHeight: 32, height: 32, px: 1 }}>
           <IconButton color="inherit" aria-label="Menu" size="small" onClick={() => setDrawerOpen(true)}>

@@ -10,7 +10,7 @@ import { HomeScreen } from './HomeScreen';
 import { generateRoute } from './routes';
 import { appTheme } from './theme';
 import { AppInitAction, type AppState } from '../core/store';
-import { logScreenView } from './pending';
+import { logScreenView } from './analytics';
 
 /** Reports screen views: only the home page has a route name the observer can see. */
 function reportScreenView(name: string): void {

@@ -7,13 +7,12 @@ import { setClock } from '../platform/clock';
 import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig';
 import { Store as StoreClass } from '../storage/store';
 import * as actionClasses from '../core/store/actions';
-import {
-  getPreferenceStore,
-  outsideLinks,
-  openBrowserDatabase,
-  type StoreDependencies,
-  LocalAnalytics,
-} from './pending';
+import { getPreferenceStore } from '../platform/preferences';
+import { outsideLinks } from './links';
+import { openBrowserDatabase } from '../platform/sqlite/browser';
+import { type StoreDependencies } from '../storage/createStore';
+import { LocalAnalytics, installAnalytics } from '../platform/analytics';
+import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 
@@ -108,6 +107,7 @@ export async function installE2eHarness(): Promise<{
 }> {
   const config = window.__vimbrelE2eConfig ?? {};
   const analytics = new LocalAnalytics();
+  installAnalytics(analytics);
   const dbState = { inFlight: 0, failNext: false };
   let database: SqlDatabase | undefined;
   let store: Store<AppState> | undefined;
@@ -167,7 +167,10 @@ export async function installE2eHarness(): Promise<{
         config.failDatabaseOpen,
       );
     }
-    database = instrument(await openBrowserDatabase('database1.db'), dbState);
+    const raw = openBrowserDatabase('database1.db');
+    // The database layer's own browser tests reach the raw connection through this hook.
+    installSqliteTestHook(raw);
+    database = instrument(await raw, dbState);
     return database;
   };
 

@@ -7,15 +7,10 @@ import { unawaited } from '../platform/errorReporter';
 import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
 import { type AppState } from '../core/store';
-import {
-  AppButton,
-  AppDialog,
-  logAnalyticsEvent,
-  openDemoVideo,
-  openLink,
-  writeNumberStart,
-  writeRgpdOk,
-} from './pending';
+import { logAnalyticsEvent } from './analytics';
+import { openDemoVideo, openLink } from './links';
+import { writeNumberStart, writeRgpdOk } from '../storage/PreferencesHelper';
+import { AppButton, AppDialog } from './pending';
 
 /** The outside service provider's page on how it uses data from the apps that use its services. */
 export const PARTNER_DATA_POLICY_URL = 'https://policies.google.com/technologies/partner-sites';

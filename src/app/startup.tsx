@@ -3,7 +3,7 @@ import { installWindowErrorHandlers, reportError } from '../platform/errorReport
 import { setAppStopper } from '../platform/exitApp';
 import { MainApp } from './MainApp';
 import { StartupErrorPage, describeStartupFailure } from './StartupErrorPage';
-import { createStore, type StoreDependencies } from './pending';
+import { createStore, type StoreDependencies } from '../storage/createStore';
 import type { Store } from '../storage/store';
 import type { AppState } from '../core/store';
 

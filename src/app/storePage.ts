@@ -1,5 +1,5 @@
 import { operatingSystem } from '../platform/os';
-import { outsideLinks } from './pending';
+import { outsideLinks } from './links';
 
 /**
  * The app's page in the app store of this device: the Android or iOS page by the operating system;
