@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
+import { configure, idle } from './frame-harness';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const DAY = 86_400_000;
-
-async function configure(page: Page, config: object) {
-  await page.addInitScript((c) => {
-    (window as unknown as { __vimbrelE2eConfig: object }).__vimbrelE2eConfig = c;
-  }, config);
-}
 
 async function events(page: Page) {
   return page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
@@ -44,7 +39,7 @@ test.describe('consent on Android', () => {
     // Not shown again at the next start.
     await page.reload();
     await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
-    await page.evaluate(() => window.vimbrel!.idle());
+    await idle(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -71,7 +66,7 @@ test.describe('consent on Android', () => {
 test('no consent dialog outside Android', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
@@ -91,7 +86,7 @@ test.describe('rate prompt', () => {
         preferences: { rate_prompt_next_moment: first + 7 * DAY, rate_prompt_launches: launches },
       });
       await page.goto('/');
-      await page.evaluate(() => window.vimbrel!.idle());
+      await idle(page);
       await expect(page.getByRole('dialog', { name: "Notez l'application" })).toHaveCount(shown ? 1 : 0);
     });
   }
@@ -128,7 +123,7 @@ test.describe('rate prompt', () => {
       preferences: { rate_prompt_next_moment: first, rate_prompt_launches: 10 },
     });
     await page.goto('/');
-    await page.evaluate(() => window.vimbrel!.idle());
+    await idle(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
+import { configure } from './frame-harness';
 
 async function start(page: Page) {
   await page.goto('/');
@@ -82,10 +83,8 @@ test('the plus button logs its event and opens the board editor route', async ({
 });
 
 test('the drawer reaches every route, each back returns to the drawer or the home', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __vimbrelE2eConfig: object }).__vimbrelE2eConfig = {
-      remoteConfig: { show_rebus_ads: true },
-    };
+  await configure(page, {
+    remoteConfig: { show_rebus_ads: true },
   });
   await start(page);
   const drawer = page.getByRole('list', { name: 'Menu' });
@@ -98,6 +97,7 @@ test('the drawer reaches every route, each back returns to the drawer or the hom
     ['À propos', '/About', 'ev_drawer_game'],
   ]) {
     await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(drawer).toBeVisible();
     await drawer.getByRole('button', { name: entry }).click();
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     await expect(drawer).toBeHidden();
@@ -134,11 +134,9 @@ test('without remote configuration the drawer has no partner entry', async ({ pa
 });
 
 test('the partner page: Plus tard goes back and stores tomorrow, Télécharger stays', async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __vimbrelE2eConfig: object }).__vimbrelE2eConfig = {
-      remoteConfig: { show_rebus_ads: true },
-      now: new Date(2026, 11, 31, 23, 59).getTime(),
-    };
+  await configure(page, {
+    remoteConfig: { show_rebus_ads: true },
+    now: new Date(2026, 11, 31, 23, 59).getTime(),
   });
   await start(page);
   await page.getByRole('button', { name: 'Menu' }).click();

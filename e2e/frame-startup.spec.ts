@@ -1,11 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-
-async function configure(page: Page, config: object) {
-  await page.addInitScript((c) => {
-    (window as unknown as { __vimbrelE2eConfig: object }).__vimbrelE2eConfig = c;
-  }, config);
-}
+import { configure, idle } from './frame-harness';
 
 test('cold start on an empty database: the game tab, AppInitAction once, nothing leaves 127.0.0.1', async ({
   page,
@@ -18,7 +12,7 @@ test('cold start on an empty database: the game tab, AppInitAction once, nothing
   });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toHaveAttribute('aria-selected', 'true');
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   const actions = await page.evaluate(() => window.vimbrel!.actions());
   expect(actions.filter((a) => a === 'AppInitAction')).toHaveLength(1);
   expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);
@@ -65,7 +59,7 @@ test('an error thrown by a handler is reported once and the app keeps running', 
 
 test('a second start keeps the data and loads the drawn numbers of the current game', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   await page.evaluate(() =>
     window.vimbrel!.exec([
       "INSERT INTO board (name, color, numberList) VALUES ('Mon carton', '4294967295', '1-2-3-')",
@@ -74,7 +68,7 @@ test('a second start keeps the data and loads the drawn numbers of the current g
     ]),
   );
   await page.reload();
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   expect(await page.evaluate(() => window.vimbrel!.sql('SELECT name FROM board'))).toEqual([
     { name: 'Mon carton' },
   ]);
@@ -83,11 +77,11 @@ test('a second start keeps the data and loads the drawn numbers of the current g
 
 test('a database call that fails leaves the app running', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
   await page.getByRole('button', { name: 'Nouvelle partie' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.evaluate(() => window.vimbrel!.idle());
+  await idle(page);
   const outcome = await page.evaluate(() => ({
     actions: window.vimbrel!.actions(),
     errors: window.vimbrel!.errors(),

@@ -168,8 +168,9 @@ export async function installE2eHarness(): Promise<{
       );
     }
     const raw = openBrowserDatabase('database1.db');
-    // The database layer's own browser tests reach the raw connection through this hook.
-    installSqliteTestHook(raw);
+    // The database layer's own browser tests reach the raw connection through this hook, once
+    // the app has opened (created or upgraded) the file, so that they never race its set-up.
+    installSqliteTestHook(raw.then((db) => ready.then(() => db)));
     database = instrument(await raw, dbState);
     return database;
   };
