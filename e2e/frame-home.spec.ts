@@ -120,7 +120,10 @@ test('the drawer reaches every route, each back returns to the drawer or the hom
     await expect(drawer).toBeVisible();
   }
   const actions = await page.evaluate(() => window.vimbrel!.actions());
-  expect(actions.join(' ')).toContain('LoadCategoriesAction LoadBoardsAction');
+  // "Catégories" asked for the categories, then the boards (their results may come in between).
+  const categories = actions.indexOf('LoadCategoriesAction');
+  expect(categories).toBeGreaterThanOrEqual(0);
+  expect(actions.indexOf('LoadBoardsAction', categories)).toBeGreaterThan(categories);
 });
 
 test('without remote configuration the drawer has no partner entry', async ({ page }) => {

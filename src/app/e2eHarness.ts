@@ -134,7 +134,7 @@ export async function installE2eHarness(): Promise<{
     const values = config.remoteConfig;
     const text = (key: RemoteConfigKey) => String(values[key] ?? '');
     setRemoteConfig({
-      fetchAndActivate: async () => {},
+      fetchAndActivate: async () => true,
       getString: text,
       getBoolean: (key) => /^(1|true|t|yes|y|on)$/i.test(text(key)),
     });
