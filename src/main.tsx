@@ -1,13 +1,4 @@
 import './app/fonts.css';
-import { createRoot } from 'react-dom/client';
-import { AppShell } from './app/AppShell';
-import { openBrowserDatabase } from './platform/sqlite/browser';
+import { startApp } from './app/startup';
 
-const database = openBrowserDatabase();
-
-if (__E2E__) {
-  // Only the test build carries the harness; the production build drops this branch.
-  void import('./platform/sqlite/e2eHook').then((m) => m.installSqliteTestHook(database));
-}
-
-createRoot(document.getElementById('root')!).render(<AppShell database={database} />);
+void startApp();
