@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './local-only';
 
 test('the app shell shows the app name', async ({ page }) => {
   await page.goto('/');

@@ -1,8 +1,13 @@
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './app/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app/AppShell';
+import { openBrowserDatabase } from './platform/sqlite/browser';
 
-createRoot(document.getElementById('root')!).render(<AppShell />);
+const database = openBrowserDatabase();
+
+if (__E2E__) {
+  // Only the test build carries the harness; the production build drops this branch.
+  void import('./platform/sqlite/e2eHook').then((m) => m.installSqliteTestHook(database));
+}
+
+createRoot(document.getElementById('root')!).render(<AppShell database={database} />);

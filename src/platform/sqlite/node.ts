@@ -8,7 +8,10 @@ import {
   type Sqlite3Module,
 } from './engine';
 import { SerialQueue } from './queue';
-import { SqliteError, type SqlArg, type SqlDatabase, type SqlStatement } from './types';
+import { createConnection } from './connection';
+import { SqliteError, type SqlDatabase } from './types';
+
+export { createConnection };
 
 let modulePromise: Promise<Sqlite3Module> | undefined;
 
@@ -54,22 +57,4 @@ export async function openNodeDatabase(initialBytes?: Uint8Array): Promise<SqlDa
     });
 
   return createConnection(send);
-}
-
-/** Builds the public connection over a function that answers requests in order. */
-export function createConnection(send: <T>(req: SqlRequest) => Promise<T>): SqlDatabase {
-  return {
-    execute: (sql: string, args?: readonly SqlArg[]) => send<void>({ op: 'execute', sql, args }),
-    query: (sql, args) => send({ op: 'query', sql, args }),
-    insert: (sql, args) => send<number>({ op: 'insert', sql, args }),
-    update: (sql, args) => send<number>({ op: 'change', sql, args }),
-    delete: (sql, args) => send<number>({ op: 'change', sql, args }),
-    firstInt: (sql, args) => send<number | null>({ op: 'firstInt', sql, args }),
-    transaction: (statements: readonly SqlStatement[]) => send<void>({ op: 'transaction', statements }),
-    getUserVersion: () => send<number>({ op: 'getUserVersion' }),
-    setUserVersion: (version: number) => send<void>({ op: 'setUserVersion', version }),
-    exportBytes: () => send<Uint8Array>({ op: 'export' }),
-    importBytes: (bytes: Uint8Array) => send<void>({ op: 'import', bytes }),
-    close: () => send<void>({ op: 'close' }),
-  };
 }

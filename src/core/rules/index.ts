@@ -1,0 +1,6 @@
+export { type RandomSource, CryptoRandomSource, createRandomSource, seededRandomSource } from './random';
+export { NumberErrorKind, type NumberCheck, NO_NUMBER_ERROR, checkNewNumber } from './numberCheck';
+export { type EnabledGameTypes, nextGameType } from './nextGameType';
+export { ALL_NUMBERS, buildAllNumbers, randomUndrawnNumber } from './randomNumber';
+export { type WinnerCheckResult, compareByMissingCount, checkWinningBoards } from './winnerCheck';
+export { type BoardGrid, columnOfNumber, generateRandomBoard, flattenBoardGrid } from './randomBoard';

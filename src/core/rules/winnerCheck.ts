@@ -1,0 +1,229 @@
+import { type Board, type Game, GameType } from '../model';
+
+/** What one winner check found. */
+export interface WinnerCheckResult {
+  /** Every card of the input, sorted by `missingCount`, fewest first (a new list). */
+  boards: Board[];
+  /** The cards of `boards` whose `missingCount` is 0, in that order; always empty under EMPTY. */
+  winners: Board[];
+  /**
+   * The lacking numbers: those that would complete a unit of the objective on some active card if
+   * drawn next (under CLEANING, if taken off), each once, in the order they were found.
+   */
+  numbersOneToWin: number[];
+  /** How many objective units are complete on the active cards. */
+  winCount: number;
+  /** Whether the game's counters changed, so its row must be saved. */
+  saveGame: boolean;
+}
+
+/** Orders cards by how many numbers they still lack, fewest first. */
+export function compareByMissingCount(a: Board, b: Board): number {
+  return a.missingCount - b.missingCount;
+}
+
+/** Membership test over the list of numbers: a flag table for 0-90, a set for anything else. */
+class NumberSet {
+  private readonly flags = new Uint8Array(91);
+  private readonly others = new Set<number>();
+
+  constructor(numbers: readonly number[]) {
+    for (const n of numbers) {
+      if (Number.isInteger(n) && n >= 0 && n <= 90) this.flags[n] = 1;
+      else this.others.add(n);
+    }
+  }
+
+  has(n: number): boolean {
+    if (Number.isInteger(n) && n >= 0 && n <= 90) return this.flags[n] === 1;
+    return this.others.size > 0 && this.others.has(n);
+  }
+}
+
+/** Insertion-ordered set of lacking numbers; two numbers are the same element when their absolute values are equal. */
+class LackingNumbers {
+  private readonly seen = new Set<number>();
+  readonly list: number[] = [];
+
+  add(n: number): void {
+    const key = Math.abs(n);
+    if (!this.seen.has(key)) {
+      this.seen.add(key);
+      this.list.push(n);
+    }
+  }
+}
+
+/** Where the rows of a card lie in its number list. */
+const ROW_LENGTH = 5;
+
+/**
+ * Scratch space for one card, reused across cards: per row the count of missing numbers and the
+ * position of the last missing one; over the card the count of present numbers and the position
+ * of the last present one.
+ */
+interface CardScan {
+  miss: [number, number, number];
+  missPos: [number, number, number];
+  present: number;
+  presentPos: number;
+}
+
+/**
+ * Counts a card's missing and present numbers, row by row. The rows are always positions 0-4, 5-9
+ * and 10-14: a position the card does not fill (a card of fewer than 15 numbers) counts as a
+ * number that is never drawn, so it is missing from its row and never present.
+ */
+function scanCard(list: readonly number[], drawn: NumberSet, scan: CardScan): void {
+  const len = list.length;
+  scan.present = 0;
+  scan.presentPos = -1;
+  for (let r = 0; r < 3; r++) {
+    let miss = 0;
+    let missPos = -1;
+    const end = (r + 1) * ROW_LENGTH;
+    for (let i = r * ROW_LENGTH; i < end; i++) {
+      if (i < len && drawn.has(list[i])) {
+        scan.present++;
+        scan.presentPos = i;
+      } else {
+        miss++;
+        missPos = i;
+      }
+    }
+    scan.miss[r] = miss;
+    scan.missPos[r] = missPos;
+  }
+}
+
+const ROWS: readonly (readonly number[])[] = [[0], [1], [2]];
+const TOP_MIDDLE: readonly number[] = [0, 1];
+const MIDDLE_BOTTOM: readonly number[] = [1, 2];
+const TOP_BOTTOM: readonly number[] = [0, 2];
+const ALL_ROWS: readonly number[] = [0, 1, 2];
+
+/**
+ * One objective unit made of the given rows: when its missing numbers come to exactly one, that
+ * number is lacking (unless it is a position the card does not fill); when none is missing the
+ * unit is complete. Gives 1 for a complete unit, else 0.
+ */
+function unit(
+  list: readonly number[],
+  scan: CardScan,
+  rows: readonly number[],
+  lacking: LackingNumbers,
+): number {
+  let m = 0;
+  for (const r of rows) m += scan.miss[r];
+  if (m === 0) return 1;
+  if (m === 1) {
+    for (const r of rows) {
+      if (scan.miss[r] === 1) {
+        const pos = scan.missPos[r];
+        if (pos < list.length) lacking.add(list[pos]);
+      }
+    }
+  }
+  return 0;
+}
+
+/**
+ * Marks every active card for the current objective and finds the winners.
+ *
+ * Each active card gets a fresh `missingCount` (in place); inactive cards keep theirs and are not
+ * evaluated. Except under EMPTY, the game's counters move in place: units newly complete are added
+ * to `winningGame`, and `_casesWiningGame` follows the count of complete units either way, so a
+ * unit that is taken back and completed again counts as a new win.
+ */
+export function checkWinningBoards(
+  boards: readonly Board[],
+  numbers: readonly number[],
+  game: Game,
+): WinnerCheckResult {
+  const type = game.type;
+  const drawn = new NumberSet(numbers);
+  const lacking = new LackingNumbers();
+  let winCount = 0;
+  const scan: CardScan = { miss: [0, 0, 0], missPos: [-1, -1, -1], present: 0, presentPos: -1 };
+
+  for (const board of boards) {
+    if (!board.active) continue;
+    const list = board.numberList;
+    scanCard(list, drawn, scan);
+    const [m0, m1, m2] = scan.miss;
+
+    switch (type) {
+      case GameType.ONE_LINE:
+        board.missingCount = Math.min(m0, m1, m2);
+        winCount += unit(list, scan, ROWS[0], lacking);
+        winCount += unit(list, scan, ROWS[1], lacking);
+        winCount += unit(list, scan, ROWS[2], lacking);
+        break;
+      case GameType.TWO_LINES:
+        board.missingCount = m0 + m1 + m2 - Math.max(m0, m1, m2);
+        winCount += unit(list, scan, TOP_MIDDLE, lacking);
+        winCount += unit(list, scan, MIDDLE_BOTTOM, lacking);
+        winCount += unit(list, scan, TOP_BOTTOM, lacking);
+        break;
+      case GameType.CARD:
+        board.missingCount = m0 + m1 + m2;
+        winCount += unit(list, scan, ALL_ROWS, lacking);
+        break;
+      case GameType.TWO_FIRST:
+        board.missingCount = m0 + m1;
+        winCount += unit(list, scan, TOP_MIDDLE, lacking);
+        break;
+      case GameType.TWO_LAST:
+        board.missingCount = m1 + m2;
+        winCount += unit(list, scan, MIDDLE_BOTTOM, lacking);
+        break;
+      case GameType.TWO_FIRST_LAST:
+        board.missingCount = m0 + m2;
+        winCount += unit(list, scan, TOP_BOTTOM, lacking);
+        break;
+      case GameType.ONE_TOP:
+        board.missingCount = m0;
+        winCount += unit(list, scan, ROWS[0], lacking);
+        break;
+      case GameType.ONE_MIDDLE:
+        board.missingCount = m1;
+        winCount += unit(list, scan, ROWS[1], lacking);
+        break;
+      case GameType.ONE_BOTTOM:
+        board.missingCount = m2;
+        winCount += unit(list, scan, ROWS[2], lacking);
+        break;
+      case GameType.CLEANING:
+        // The list holds the numbers not yet taken off: the card is done when none of its
+        // numbers is left in it.
+        board.missingCount = scan.present;
+        if (scan.present === 1) lacking.add(list[scan.presentPos]);
+        else if (scan.present === 0) winCount++;
+        break;
+      case GameType.EMPTY:
+        board.missingCount = scan.present;
+        break;
+    }
+  }
+
+  const sorted = boards.slice();
+  sorted.sort(compareByMissingCount);
+
+  if (type === GameType.EMPTY) {
+    return { boards: sorted, winners: [], numbersOneToWin: [], winCount: 0, saveGame: false };
+  }
+
+  const winners = sorted.filter((b) => b.missingCount === 0);
+
+  let saveGame = false;
+  if (winCount > game._casesWiningGame) {
+    game.winningGame += winCount - game._casesWiningGame;
+    game._casesWiningGame = winCount;
+    saveGame = true;
+  } else if (winCount < game._casesWiningGame) {
+    game._casesWiningGame = winCount;
+    saveGame = true;
+  }
+
+  return { boards: sorted, winners, numbersOneToWin: lacking.list, winCount, saveGame };
+}

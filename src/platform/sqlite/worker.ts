@@ -1,0 +1,216 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import {
+  configure,
+  errorMessage,
+  openFromBytes,
+  runStatementRequest,
+  type OoDb,
+  type SqlRequest,
+  type Sqlite3Module,
+} from './engine';
+import {
+  DATABASE_LOCK,
+  LOCKED_MESSAGE,
+  QUOTA_MESSAGE,
+  UNAVAILABLE_MESSAGE,
+  type WireError,
+  type WorkerReply,
+  type WorkerRequest,
+} from './protocol';
+import { SerialQueue } from './queue';
+import { SqliteError } from './types';
+
+/*
+ * The database worker: owns the one connection to the file kept in the browser's private file
+ * system, and answers the page's requests one at a time, in the order they arrive.
+ */
+
+// The parts of the SAH-pool VFS and of the C API used here, beyond what the engine needs.
+interface SahPool {
+  OpfsSAHPoolDb: new (filename: string) => OoDb;
+}
+interface BrowserSqlite3 extends Sqlite3Module {
+  installOpfsSAHPoolVfs(opts: {
+    preserveOnInitFailure?: boolean;
+    forceReinitIfPreviouslyFailed?: boolean;
+  }): Promise<SahPool>;
+  capi: Sqlite3Module['capi'] & {
+    sqlite3_backup_init(dest: unknown, destName: string, src: unknown, srcName: string): number;
+    sqlite3_backup_step(backup: number, pages: number): number;
+    sqlite3_backup_finish(backup: number): number;
+    sqlite3_errmsg(db: unknown): string;
+    SQLITE_DONE: number;
+  };
+}
+
+// The worker's global scope, typed by hand so the page's DOM types stay as they are.
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply, transfer?: Transferable[]): void;
+}
+const scope = self as unknown as WorkerScope;
+
+/*
+ * How long to wait for the lock before saying another tab holds it. A reload briefly overlaps the
+ * old page's worker, which still holds the lock until the browser ends it.
+ */
+const LOCK_WAIT_MS = 2500;
+const POOL_ATTEMPTS = 4;
+const POOL_RETRY_MS = 300;
+
+let sqlite3: BrowserSqlite3 | undefined;
+let db: OoDb | undefined;
+let closed = false;
+const queue = new SerialQueue();
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves true once this worker holds the lock (kept until the worker ends), false on timeout. */
+function acquireLock(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), LOCK_WAIT_MS);
+    navigator.locks
+      .request(DATABASE_LOCK, { mode: 'exclusive', signal: abort.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) => {
+        clearTimeout(timer);
+        if (e instanceof DOMException && e.name === 'AbortError') resolve(false);
+        else reject(e);
+      });
+  });
+}
+
+/** The error shown to the player; the technical cause goes to the console for whoever debugs. */
+function unavailable(cause: unknown): SqliteError {
+  console.warn('[sqlite] the database could not be opened:', cause);
+  return new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable');
+}
+
+function isQuotaError(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'QuotaExceededError';
+}
+
+async function installPool(module: BrowserSqlite3, lockHeld: boolean): Promise<SahPool> {
+  let last: unknown;
+  for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
+    try {
+      // preserveOnInitFailure: a failed start must never delete the stored files.
+      return await module.installOpfsSAHPoolVfs({
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      });
+    } catch (e) {
+      last = e;
+      if (isQuotaError(e)) break;
+      // The handles of a page being reloaded may be released a moment after its lock.
+      await sleep(POOL_RETRY_MS);
+    }
+  }
+  if (isQuotaError(last)) throw new SqliteError(QUOTA_MESSAGE, 'unavailable');
+  const name = last instanceof DOMException ? last.name : '';
+  if (!lockHeld && (name === 'NoModificationAllowedError' || name === 'InvalidStateError')) {
+    // Without Web Locks, files held by another tab are the sign it is open there.
+    throw new SqliteError(LOCKED_MESSAGE, 'locked');
+  }
+  throw unavailable(last);
+}
+
+async function open(filename: string): Promise<void> {
+  if (db) throw new SqliteError('database already open', 'sql');
+  const hasLocks = typeof navigator !== 'undefined' && !!navigator.locks;
+  let held: boolean;
+  try {
+    held = hasLocks && (await acquireLock());
+  } catch (e) {
+    throw unavailable(e);
+  }
+  if (hasLocks && !held) throw new SqliteError(LOCKED_MESSAGE, 'locked');
+  try {
+    sqlite3 ??= await (sqlite3InitModule as unknown as (opts: object) => Promise<BrowserSqlite3>)({
+      print: () => {},
+      printErr: (...args: unknown[]) => console.warn('[sqlite]', ...args),
+    });
+  } catch (e) {
+    throw unavailable(e);
+  }
+  const pool = await installPool(sqlite3, hasLocks);
+  try {
+    // The pool only knows absolute paths.
+    db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
+    configure(db);
+    // This connection is the file's only user (the tab lock sees to it): keeping SQLite's file lock
+    // saves re-checking the file before every statement, several times faster per request.
+    db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE' });
+  } catch (e) {
+    db = undefined;
+    throw isQuotaError(e) ? new SqliteError(QUOTA_MESSAGE, 'unavailable') : unavailable(e);
+  }
+}
+
+/**
+ * Replaces the stored database by the given file bytes. They are checked first in a database of
+ * their own, then copied in with SQLite's backup, which writes under one transaction: bad bytes or a
+ * failed copy leave the stored file as it was.
+ */
+function importBytes(module: BrowserSqlite3, target: OoDb, bytes: Uint8Array): void {
+  const source = openFromBytes(module, bytes);
+  try {
+    const backup = module.capi.sqlite3_backup_init(target.pointer, 'main', source.pointer, 'main');
+    if (!backup) throw new SqliteError(module.capi.sqlite3_errmsg(target.pointer));
+    const stepped = module.capi.sqlite3_backup_step(backup, -1);
+    const finished = module.capi.sqlite3_backup_finish(backup);
+    if (stepped !== module.capi.SQLITE_DONE || finished !== 0) {
+      throw new SqliteError(`L’import a échoué : ${module.capi.sqlite3_errmsg(target.pointer)}`);
+    }
+  } finally {
+    source.close();
+  }
+  configure(target);
+}
+
+async function handle(msg: WorkerRequest): Promise<unknown> {
+  if (msg.kind === 'open') return open(msg.filename);
+  if (closed) throw new SqliteError('database is closed', 'closed');
+  if (!db || !sqlite3) throw new SqliteError('database is not open', 'closed');
+  const req: SqlRequest = msg.req;
+  switch (req.op) {
+    case 'export':
+      return sqlite3.capi.sqlite3_js_db_export(db);
+    case 'import':
+      importBytes(sqlite3, db, req.bytes);
+      return undefined;
+    case 'close':
+      closed = true;
+      db.close();
+      db = undefined;
+      return undefined;
+    default:
+      return runStatementRequest(db, req);
+  }
+}
+
+function toWire(e: unknown): WireError {
+  if (e instanceof SqliteError) return { message: e.message, code: e.code };
+  if (isQuotaError(e)) return { message: QUOTA_MESSAGE, code: 'unavailable' };
+  return { message: errorMessage(e), code: 'sql' };
+}
+
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const msg = event.data;
+  queue
+    .run(() => handle(msg))
+    .then(
+      (value) => {
+        const reply: WorkerReply = { id: msg.id, ok: true, value };
+        // Exports are fresh copies: hand their memory over instead of copying it again.
+        const own = value instanceof Uint8Array && value.byteLength === value.buffer.byteLength;
+        if (own) scope.postMessage(reply, [value.buffer]);
+        else scope.postMessage(reply);
+      },
+      (e: unknown) => scope.postMessage({ id: msg.id, ok: false, error: toWire(e) } satisfies WorkerReply),
+    );
+};
