@@ -10,4 +10,11 @@ if (__E2E__) {
   void import('./platform/sqlite/e2eHook').then((m) => m.installSqliteTestHook(database));
 }
 
-createRoot(document.getElementById('root')!).render(<AppShell database={database} />);
+if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'views') {
+  // Test build only: the shared views over a fake store, for the browser tests.
+  void import('./views/harness/ViewsHarness').then((m) =>
+    m.mountViewsHarness(document.getElementById('root')!),
+  );
+} else {
+  createRoot(document.getElementById('root')!).render(<AppShell database={database} />);
+}

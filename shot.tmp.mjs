@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 760, height: 1000 }, deviceScaleFactor: 1 });
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto('http://127.0.0.1:4823/?harness=views');
+await p.waitForTimeout(800);
+await p.evaluate(() => window.__views.draw(5, 47, 12, 88));
+await p.waitForTimeout(300);
+await p.screenshot({ path: '/tmp/v1a.png' });
+await p.evaluate(() => window.scrollTo(0, 1000));
+await p.waitForTimeout(200);
+await p.screenshot({ path: '/tmp/v1b.png' });
+await p.evaluate(() => window.scrollTo(0, 2000));
+await p.waitForTimeout(200);
+await p.screenshot({ path: '/tmp/v1c.png' });
+await b.close();
