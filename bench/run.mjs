@@ -6,8 +6,9 @@
 // A benchmark file default-exports `async function (bench)`; `bench` is the helper object of
 // bench/lib.ts (measure, report, serveTestBuild, openChromium…). Each file runs in its own Node
 // process through Vite's module runner, so it may import the app's TypeScript directly.
+// A file written with Vitest's `bench()` (it imports from 'vitest') is run by `vitest bench`.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,10 +44,14 @@ if (process.argv[2] === '--one') {
   let failed = 0;
   for (const f of files) {
     console.log(`\n## ${f}`);
-    const r = spawnSync(process.execPath, [fileURLToPath(import.meta.url), '--one', join(benchDir, f)], {
-      stdio: 'inherit',
-      cwd: root,
-    });
+    const path = join(benchDir, f);
+    const usesVitest = /from ['"]vitest['"]/.test(readFileSync(path, 'utf8'));
+    const r = usesVitest
+      ? spawnSync('npx', ['vitest', 'bench', '--run', '--dir', 'bench', f], { stdio: 'inherit', cwd: root })
+      : spawnSync(process.execPath, [fileURLToPath(import.meta.url), '--one', path], {
+          stdio: 'inherit',
+          cwd: root,
+        });
     if (r.status !== 0) {
       failed += 1;
       console.log(`!! ${f} failed`);

@@ -431,6 +431,57 @@ const cases: Case[] = [
       { numbers: [40], missing: [0], winners: [0], lacking: [], winCount: 1, after: [1, 1], save: true },
     ],
   },
+  {
+    name: 'a long card under CLEANING is done only when all its numbers are gone, past the rows too',
+    type: GameType.CLEANING,
+    cards: [{ numbers: [...CARD, 40, 41] }],
+    steps: [
+      {
+        numbers: [40, 41],
+        missing: [2],
+        winners: [],
+        lacking: [],
+        winCount: 0,
+        after: [0, 0],
+        save: false,
+      },
+      {
+        numbers: [2, 41],
+        missing: [1],
+        winners: [],
+        lacking: [41],
+        winCount: 0,
+        after: [0, 0],
+        save: false,
+      },
+      { numbers: [2], missing: [0], winners: [0], lacking: [], winCount: 1, after: [1, 1], save: true },
+    ],
+  },
+  {
+    name: 'a long card under EMPTY counts all its drawn numbers; its rows stay the first fifteen',
+    type: GameType.EMPTY,
+    cards: [{ numbers: [...CARD, 40, 41] }, { numbers: CARD.slice() }],
+    steps: [
+      {
+        numbers: [1, 40, 41],
+        missing: [3, 1],
+        order: [1, 0],
+        winners: [],
+        lacking: [],
+        winCount: 0,
+        after: [0, 0],
+        save: false,
+      },
+    ],
+  },
+  {
+    name: 'a long card under CARD is complete with its first fifteen numbers',
+    type: GameType.CARD,
+    cards: [{ numbers: [...CARD, 40] }],
+    steps: [
+      { numbers: CARD, missing: [0], winners: [0], lacking: [], winCount: 1, after: [1, 1], save: true },
+    ],
+  },
 ];
 
 describe('checkWinningBoards', () => {
@@ -500,7 +551,8 @@ function reference(boards: Board[], numbers: number[], game: Game) {
     // undefined stands for a position the card does not fill.
     const rows = [0, 1, 2].map((r) => [0, 1, 2, 3, 4].map((i) => board.numberList[r * 5 + i]));
     const missing = rows.map((row) => row.filter((n) => n === undefined || !numbers.includes(n)));
-    const present = rows.flat().filter((n) => n !== undefined && numbers.includes(n));
+    // Present numbers are counted over the whole card, also past the fifteenth position.
+    const present = board.numberList.filter((n) => numbers.includes(n));
     const [m0, m1, m2] = missing.map((m) => m.length);
     for (const unit of units[game.type]) {
       const miss = unit.flatMap((r) => missing[r]);
@@ -536,6 +588,7 @@ describe('checkWinningBoards against the plain rules', () => {
     numbers: fc.oneof(
       { weight: 4, arbitrary: fc.uniqueArray(number, { minLength: 15, maxLength: 15 }) },
       { weight: 1, arbitrary: fc.uniqueArray(number, { minLength: 0, maxLength: 14 }) },
+      { weight: 1, arbitrary: fc.uniqueArray(number, { minLength: 16, maxLength: 20 }) },
     ),
     active: fc.boolean(),
     missingCount: fc.integer({ min: 0, max: 15 }),

@@ -70,9 +70,11 @@ interface CardScan {
 }
 
 /**
- * Counts a card's missing and present numbers, row by row. The rows are always positions 0-4, 5-9
- * and 10-14: a position the card does not fill (a card of fewer than 15 numbers) counts as a
- * number that is never drawn, so it is missing from its row and never present.
+ * Counts a card's missing numbers row by row, and its present numbers over the whole card. The
+ * rows are always positions 0-4, 5-9 and 10-14: a position the card does not fill (a card of fewer
+ * than 15 numbers) counts as a number that is never drawn, so it is missing from its row and never
+ * present. Numbers past the fifteenth (a longer imported card) belong to no row but still count as
+ * present, so such a card is cleaned only when all of its numbers are taken off.
  */
 function scanCard(list: readonly number[], drawn: NumberSet, scan: CardScan): void {
   const len = list.length;
@@ -93,6 +95,12 @@ function scanCard(list: readonly number[], drawn: NumberSet, scan: CardScan): vo
     }
     scan.miss[r] = miss;
     scan.missPos[r] = missPos;
+  }
+  for (let i = 3 * ROW_LENGTH; i < len; i++) {
+    if (drawn.has(list[i])) {
+      scan.present++;
+      scan.presentPos = i;
+    }
   }
 }
 

@@ -144,7 +144,8 @@ function importedBoardsSaved(s: BoardState, a: ImportedBoardsSavedAction): Board
   if (a.category == null) {
     // Kept in the very list the earlier states hold, so every holder sees the new boards.
     gameBoards.push(...a.boards);
-  } else if (holds(s.gameCategories, a.category)) {
+  } else if (s.gameCategories.length === 0 || holds(s.gameCategories, a.category)) {
+    // With no category in play every board is in play, so boards filed anywhere join it too.
     gameBoards = appendMissing(s.gameBoards, a.boards);
   }
   return rebuild(s, { gameBoards, allBoards: appendMissing(s.allBoards, a.boards), loadingStatus: success });

@@ -767,6 +767,26 @@ describe('board reducer after a restart', () => {
     expect(s.boardState.allBoards.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('imported boards saved into a category while no category is in play join play, as all boards are', () => {
+    const s0 = restarted();
+    const b = s0.boardState;
+    // No category in play: the boards in play are all boards, from their own query.
+    const inPlay = b.allBoards.map(sameBoardAgain);
+    let s = new AppState(
+      new BoardState(success, inPlay, b.allBoards, b.categories, [], []),
+      s0.gameState,
+      s0.statState,
+      s0.settingsState,
+      s0.boardDetailsState,
+      s0.boardImportState,
+    );
+    const saved = [sameBoardAgain(b.allBoards[0]), board(7, 'Carton 7')];
+    s = appReducer(s, new A.ImportedBoardsSavedAction(saved, category(20, 'Bleu')));
+    expect(play(s)).toEqual(['1:Carton 1', '2:Carton 2', '3:Carton 3', '4:Carton 4', '7:Carton 7']);
+    expect(s.boardState.gameBoards).not.toBe(inPlay);
+    expect(s.boardState.allBoards.map((x) => x.id)).toEqual([1, 2, 3, 4, 7]);
+  });
+
   it('imported boards saved into a category out of play stay out of play', () => {
     let s = restarted();
     s = appReducer(s, new A.ImportedBoardsSavedAction([board(6, 'Carton 6')], category(20, 'Bleu')));

@@ -1,0 +1,302 @@
+import { Game, GameNumber, GameType, gameTypeToText, type Board } from '../core/model';
+import {
+  NumberErrorKind,
+  buildAllNumbers,
+  checkNewNumber,
+  checkWinningBoards,
+  createRandomSource,
+  nextGameType,
+  randomUndrawnNumber,
+  type RandomSource,
+} from '../core/rules';
+import {
+  AppInitAction,
+  BoardsCheckedAction,
+  ChangeGameTypeAction,
+  DataResetAction,
+  DeleteNumberAction,
+  EnterNumberAction,
+  GameCreatedAction,
+  GameCreatedErrorAction,
+  GameLoadedAction,
+  GameLoadedErrorAction,
+  GameLoadingAction,
+  GameSavedAction,
+  GameSavedErrorAction,
+  KeyboardDigitAction,
+  KeyboardNumberAction,
+  NewGameAction,
+  NewNumberToCheckAction,
+  NextGameTypeAction,
+  NumberAddedAction,
+  NumberAddedErrorAction,
+  NumberErrorAction,
+  NumberRemovedAction,
+  NumberRemovedErrorAction,
+  RandomNumberAction,
+  ResetDataAction,
+  UpdateBoardErrorAction,
+  WinningBoardsAction,
+  noPendingDigit,
+  type AppState,
+} from '../core/store';
+import type { Analytics } from '../platform/analytics';
+import { SerialQueue } from '../platform/sqlite/queue';
+import type { DatabaseHelper } from './DatabaseHelper';
+import type { Middleware, Next, Store } from './store';
+
+/** The database operations the game needs. */
+export type GameDatabase = Pick<
+  DatabaseHelper,
+  | 'getCurrentGame'
+  | 'getGameNumbers'
+  | 'saveGameNumber'
+  | 'deleteGameNumber'
+  | 'saveGame'
+  | 'insertGameCopyingCategories'
+  | 'deleteAllData'
+  | 'updateBoard'
+>;
+
+type AppStore = Store<AppState>;
+
+/**
+ * The game in progress: turns drawn numbers, objective changes and new games into the rule checks,
+ * the database work and the result actions. Results go on with `next`, so only later middleware and
+ * the reducers see them; a refused number goes to the whole store.
+ *
+ * Number entries (typed numbers, the automatic draw and deletions on request) are handled one at a
+ * time, each once the previous one has finished: each number check then sees the list with the
+ * previous entry in it, so a quick double tap can neither store nor list a number twice (the second
+ * one is refused as already drawn), and the automatic draw never draws the same number twice.
+ */
+export class GameMiddleware implements Middleware<AppState> {
+  readonly allNumbers: readonly number[] = buildAllNumbers();
+  /** The lacking numbers of the last winner check. */
+  numbersOneToWin: number[] = [];
+  /** Complete objective units at the last winner check. */
+  winCount = 0;
+  private readonly entries = new SerialQueue();
+
+  constructor(
+    readonly databaseHelper: GameDatabase,
+    private readonly analytics: Analytics,
+    readonly random: RandomSource = createRandomSource(),
+  ) {
+    console.log(`[${this.allNumbers.join(', ')}]`);
+  }
+
+  async call(store: AppStore, action: object, next: Next): Promise<void> {
+    next(action);
+    if (action instanceof AppInitAction) {
+      // Issued before any await, so this read reaches the database before those of the middleware
+      // that passed the action on to us.
+      await this.onLoadGame(await this.databaseHelper.getCurrentGame(), next);
+    }
+    if (action instanceof ResetDataAction) await this.onResetData(next);
+    if (action instanceof NewNumberToCheckAction) this.onNewNumberToCheck(store, next);
+    if (action instanceof NewGameAction) await this.onNewGame(store, next);
+    if (action instanceof DeleteNumberAction) {
+      const n = action.number;
+      await this.entries.run(() => this.onDeleteNumber(store, n, next));
+    }
+    if (action instanceof ChangeGameTypeAction) await this.onChangeGameType(store, action.type, next);
+    if (action instanceof NextGameTypeAction) {
+      const { gameState, settingsState } = store.state;
+      await this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
+    }
+    if (action instanceof RandomNumberAction) await this.entries.run(() => this.onRandomNumber(store, next));
+    if (action instanceof EnterNumberAction) {
+      const n = action.number;
+      await this.entries.run(() => this.enterNumber(store, n, next));
+    }
+    if (action instanceof KeyboardDigitAction) await this.onKeyboardDigit(store, action.key, next);
+  }
+
+  // --- shared steps ------------------------------------------------------------------------------
+
+  private async saveGameAndNotify(game: Game, next: Next): Promise<void> {
+    try {
+      await this.databaseHelper.saveGame(game);
+    } catch (e) {
+      console.log('game not saved', e);
+      next(new GameSavedErrorAction());
+      return;
+    }
+    next(new GameSavedAction(game));
+  }
+
+  /** Marks the cards in play against `numbers`, announces the sorted cards and, but under EMPTY, the winners. */
+  private checkWinners(store: AppStore, numbers: readonly number[], next: Next): void {
+    const { boardState, gameState } = store.state;
+    const game = gameState.game;
+    const result = checkWinningBoards(boardState.gameBoards, numbers, game);
+    this.numbersOneToWin = result.numbersOneToWin;
+    this.winCount = result.winCount;
+    next(new BoardsCheckedAction(result.boards));
+    if (game.type === GameType.EMPTY) return;
+    if (result.saveGame) void this.saveGameAndNotify(game, next);
+    next(new WinningBoardsAction(result.winners, result.numbersOneToWin));
+  }
+
+  private async addDrawnNumber(store: AppStore, n: number, gameId: number, next: Next): Promise<void> {
+    try {
+      await this.databaseHelper.saveGameNumber(new GameNumber(gameId, n));
+      const numbers = store.state.gameState.numbers;
+      numbers.push(n);
+      this.checkWinners(store, numbers, next);
+      next(new NumberAddedAction(n));
+    } catch (e) {
+      console.log('number not added', n, e);
+      next(new NumberAddedErrorAction());
+    }
+  }
+
+  private async removeDrawnNumber(store: AppStore, n: number, gameId: number, next: Next): Promise<void> {
+    try {
+      await this.databaseHelper.deleteGameNumber(new GameNumber(gameId, n));
+      const numbers = store.state.gameState.numbers;
+      const at = numbers.indexOf(n);
+      if (at >= 0) numbers.splice(at, 1);
+      this.checkWinners(store, numbers, next);
+      next(new NumberRemovedAction(n));
+    } catch (e) {
+      console.log('number not removed', n, e);
+      next(new NumberRemovedErrorAction());
+    }
+  }
+
+  /** A number typed on either keypad. Runs inside the entry queue. */
+  private async enterNumber(store: AppStore, n: number, next: Next): Promise<void> {
+    const { gameState } = store.state;
+    // The objective the number was checked under is the one it is handled under.
+    const type = gameState.game.type;
+    const check = checkNewNumber(n, gameState.numbers, type);
+    if (check.kind !== NumberErrorKind.NONE) {
+      store.dispatch(new NumberErrorAction(check.kind, check.number));
+      return;
+    }
+    const game = await this.databaseHelper.getCurrentGame();
+    if (game.id === null) return;
+    if (type === GameType.CLEANING) {
+      await this.removeDrawnNumber(store, n, game.id, next);
+      this.analytics.logEvent('ev_delete_number', { pa_delete_number: String(n) });
+    } else {
+      await this.addDrawnNumber(store, n, game.id, next);
+      this.analytics.logEvent('ev_new_number', { pa_new_number: String(n) });
+    }
+  }
+
+  // --- handlers ----------------------------------------------------------------------------------
+
+  private async onLoadGame(game: Game, next: Next): Promise<void> {
+    next(new GameLoadingAction());
+    if (game.id === null) {
+      next(new GameLoadedErrorAction());
+      return;
+    }
+    let numbers: number[];
+    try {
+      numbers = await this.databaseHelper.getGameNumbers(game.id);
+    } catch (e) {
+      console.log('game not loaded', e);
+      next(new GameLoadedErrorAction());
+      return;
+    }
+    next(new GameLoadedAction(numbers, game));
+  }
+
+  private async onResetData(next: Next): Promise<void> {
+    await this.databaseHelper.deleteAllData();
+    next(new DataResetAction());
+  }
+
+  private onNewNumberToCheck(store: AppStore, next: Next): void {
+    console.log(' NewNumberToCheckAction ');
+    this.checkWinners(store, store.state.gameState.numbers, next);
+  }
+
+  private async onNewGame(store: AppStore, next: Next): Promise<void> {
+    this.winCount = 0;
+    this.analytics.logEvent('ev_new_game');
+    const current = store.state.gameState.game;
+    if (current.id === null) return;
+    void this.createNewGame(current.id, next);
+    const boards = store.state.boardState.gameBoards;
+    const switchedOn: Board[] = [];
+    for (const board of boards) {
+      if (!board.active) switchedOn.push(board);
+      board.active = true;
+    }
+    next(new BoardsCheckedAction(boards));
+    next(new KeyboardNumberAction(noPendingDigit));
+    // The cards switched back on stay on after a restart.
+    for (const board of switchedOn) {
+      if (board.id === null) continue;
+      try {
+        await this.databaseHelper.updateBoard(board);
+      } catch (e) {
+        console.log('board not switched on', board.id, e);
+        next(new UpdateBoardErrorAction());
+      }
+    }
+  }
+
+  private async createNewGame(previousId: number, next: Next): Promise<void> {
+    let game: Game;
+    try {
+      game = await this.databaseHelper.insertGameCopyingCategories(new Game(previousId + 1), previousId);
+    } catch (e) {
+      console.log('game not created', e);
+      next(new GameCreatedErrorAction());
+      return;
+    }
+    next(new GameCreatedAction(game));
+  }
+
+  private async onDeleteNumber(store: AppStore, n: number, next: Next): Promise<void> {
+    const game = await this.databaseHelper.getCurrentGame();
+    this.analytics.logEvent('ev_delete_number', { pa_delete_number: String(n) });
+    if (game.id !== null) await this.removeDrawnNumber(store, n, game.id, next);
+  }
+
+  private async onChangeGameType(store: AppStore, type: GameType, next: Next): Promise<void> {
+    const game = store.state.gameState.game;
+    game._casesWiningGame = 0;
+    game.type = type;
+    this.analytics.logEvent('ev_change_game_type', { param_change_game_type: gameTypeToText(type) });
+    await this.saveGameAndNotify(game, next);
+    this.checkWinners(store, store.state.gameState.numbers, next);
+  }
+
+  private async onRandomNumber(store: AppStore, next: Next): Promise<void> {
+    const { gameState } = store.state;
+    const n = randomUndrawnNumber(gameState.numbers, this.random, this.allNumbers);
+    if (n === 0) return;
+    if (gameState.game.id !== null) await this.addDrawnNumber(store, n, gameState.game.id, next);
+  }
+
+  private async onKeyboardDigit(store: AppStore, key: number, next: Next): Promise<void> {
+    const pending = store.state.gameState.keyboardNumber;
+    let after: number;
+    let entered: number | undefined;
+    if (key === KeyboardDigitAction.clearKey) {
+      after = noPendingDigit;
+    } else if (key === KeyboardDigitAction.okKey) {
+      if (pending === noPendingDigit) return;
+      after = noPendingDigit;
+      entered = pending;
+    } else if (pending === noPendingDigit) {
+      after = key;
+    } else {
+      after = noPendingDigit;
+      entered = 10 * pending + key;
+    }
+    // The pending digit is cleared before the number is checked, also when it is then refused.
+    next(new KeyboardNumberAction(after));
+    if (entered !== undefined) {
+      const n = entered;
+      await this.entries.run(() => this.enterNumber(store, n, next));
+    }
+  }
+}

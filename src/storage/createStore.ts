@@ -1,0 +1,82 @@
+import { createRandomSource, type RandomSource } from '../core/rules';
+import { AppState, appReducer } from '../core/store';
+import { getAnalytics, type Analytics } from '../platform/analytics';
+import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
+import { openBrowserDatabase } from '../platform/sqlite/browser';
+import type { SqlDatabase } from '../platform/sqlite/types';
+import { DatabaseHelper } from './DatabaseHelper';
+import { GameMiddleware } from './GameMiddleware';
+import { PreferencesHelper } from './PreferencesHelper';
+import { Store, type Middleware } from './store';
+
+/** What the store is built from; every one can be replaced (tests run in Node on a memory database). */
+export interface StoreDependencies {
+  /** Opens the connection to the app's database file, "database1.db". */
+  openDatabase: () => Promise<SqlDatabase>;
+  /** Gives the run's one preference store. */
+  preferences: () => Promise<PreferenceStore>;
+  analytics: Analytics;
+  /** The random source of the automatic draw. */
+  random: RandomSource;
+  /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
+  onMiddlewareError?: (error: unknown) => void;
+}
+
+/** The long-lived helpers the middleware share. */
+export interface StoreServices {
+  databaseHelper: DatabaseHelper;
+  preferencesHelper: PreferencesHelper;
+  analytics: Analytics;
+  random: RandomSource;
+}
+
+export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
+
+/**
+ * The middleware chain, in its fixed order: board, game, statistics, board statistics, board
+ * import, settings. Each middleware takes its place here as it is built.
+ */
+export const middlewareChain: readonly MiddlewareFactory[] = [
+  // BoardMiddleware (database, preferences)
+  (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random),
+  // StatisticsMiddleware (database)
+  // BoardStatisticsMiddleware (database)
+  // BoardImportMiddleware (web service address)
+  // SettingsMiddleware (preferences)
+];
+
+/** The app's database: "database1.db" in the browser's private file system, through its worker. */
+function openAppDatabase(): Promise<SqlDatabase> {
+  return openBrowserDatabase('database1.db');
+}
+
+/** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */
+export async function openStoreServices(deps: Partial<StoreDependencies> = {}): Promise<StoreServices> {
+  const databaseHelper = await DatabaseHelper.open(deps.openDatabase ?? openAppDatabase);
+  const preferencesHelper = new PreferencesHelper(deps.preferences ?? getPreferenceStore);
+  await preferencesHelper.init();
+  return {
+    databaseHelper,
+    preferencesHelper,
+    analytics: deps.analytics ?? getAnalytics(),
+    random: deps.random ?? createRandomSource(),
+  };
+}
+
+/** Builds the store over open services, with a fresh initial state. */
+export function buildStore(
+  services: StoreServices,
+  {
+    chain = middlewareChain,
+    onMiddlewareError,
+  }: { chain?: readonly MiddlewareFactory[]; onMiddlewareError?: (error: unknown) => void } = {},
+): Store<AppState> {
+  const middleware = chain.map((build) => build(services));
+  return new Store<AppState>(appReducer, AppState.initial(0), middleware, onMiddlewareError);
+}
+
+/** The one store of the app, built once at start-up. */
+export async function createStore(deps: Partial<StoreDependencies> = {}): Promise<Store<AppState>> {
+  const services = await openStoreServices(deps);
+  return buildStore(services, { onMiddlewareError: deps.onMiddlewareError });
+}
