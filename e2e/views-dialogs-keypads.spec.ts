@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
+import type {} from '../src/views/harness/api';
 
 /* Keypads, confirmation dialogs and the board cards, over the views harness's fake store. */
-
-interface LoggedAction {
-  type: string;
-  key?: number;
-  number?: number;
-}
-
-declare global {
-  interface Window {
-    __views?: {
-      actions: LoggedAction[];
-      routes: string[];
-      events: string[];
-      draw(...numbers: number[]): void;
-      setGameType(type: string): void;
-      clear(): void;
-      dialogCount(): number;
-    };
-  }
-}
 
 test.use({ viewport: { width: 800, height: 900 } });
 
@@ -206,4 +187,15 @@ test('a board list row is a sixth of the screen high and reports its taps', asyn
   expect(await events(page)).toEqual(['tile:tap', 'tile:more']);
   await page.setViewportSize({ width: 800, height: 600 });
   await expect.poll(async () => (await tile.boundingBox())!.height).toBeCloseTo(120, 0);
+});
+
+test('the no-board panel leads to the board editor', async ({ page }) => {
+  await openHarness(page);
+  const panel = page.locator('#no-board');
+  await expect(panel).toContainText(
+    "Vous ne poss\u00e9dez aucun carton, pour utiliser l'application vous devez en cr\u00e9er au moins un",
+  );
+  await panel.getByRole('button', { name: 'Cr\u00e9er un carton' }).click();
+  expect(await page.evaluate(() => [...window.__views!.routes])).toEqual(['/createBoard']);
+  expect(await actions(page)).toEqual([]);
 });

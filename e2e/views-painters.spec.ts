@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
+import type {} from '../src/views/harness/api';
 
 /* The card and drawn-numbers painters in Chromium, over the views harness's fake store. */
 
 type Rgba = [number, number, number, number];
-
-declare global {
-  interface Window {
-    __views?: {
-      draw(...numbers: number[]): void;
-      undraw(n: number): void;
-      setActive(active: boolean): void;
-    };
-  }
-}
 
 async function openHarness(page: Page) {
   await page.goto('/?harness=views');

@@ -3,7 +3,8 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Board, Game, GameType } from '../../core/model';
+import { Board, Game, type GameType } from '../../core/model';
+import type { LoggedAction } from './api';
 import { DeleteNumberAction, EnterNumberAction, KeyboardDigitAction } from '../../core/store';
 import { Store } from '../../storage/store';
 import { BigKeyboard } from '../../screens/game/BigKeyboard';
@@ -14,6 +15,7 @@ import { AppButton } from '../AppButton';
 import { BoardCard } from '../BoardCard';
 import { BoardListTile } from '../BoardListTile';
 import { BoardView } from '../BoardView';
+import { NoBoardView } from '../NoBoardView';
 import { ConfirmDialog, type ConfirmDialogOptions } from '../ConfirmDialog';
 import { AppDialog, APP_DIALOG_CONTENT_PADDING } from '../AppDialog';
 import { StoreProvider, useStoreState } from '../storeBindings';
@@ -42,11 +44,6 @@ function actionName(action: object): string {
   if (action instanceof EnterNumberAction) return 'EnterNumberAction';
   if (action instanceof DeleteNumberAction) return 'DeleteNumberAction';
   return 'other';
-}
-
-interface LoggedAction {
-  type: string;
-  [field: string]: unknown;
 }
 
 const log: LoggedAction[] = [];
@@ -242,6 +239,9 @@ function Harness() {
       <Section id="big-keyboard" style={{ width: 400, height: 300 }}>
         <BigKeyboard numbers={drawn} game={game} />
       </Section>
+      <Section id="no-board" style={{ width: 400, height: 300 }}>
+        <NoBoardView />
+      </Section>
       <Section id="buttons">
         <ConfirmButtons />
         <AppButton text="Bouton rouge" colour={0xfff44336} onPressed={() => events.push('button')} />
@@ -249,24 +249,6 @@ function Harness() {
       <DialogLayer />
     </div>
   );
-}
-
-declare global {
-  interface Window {
-    __views?: {
-      actions: LoggedAction[];
-      routes: string[];
-      events: string[];
-      /** Appends drawn numbers in place and announces a new state. */
-      draw(...numbers: number[]): void;
-      /** Removes a drawn number in place and announces a new state. */
-      undraw(n: number): void;
-      setGameType(type: GameType): void;
-      setActive(active: boolean): void;
-      clear(): void;
-      dialogCount(): number;
-    };
-  }
 }
 
 export function mountViewsHarness(root: HTMLElement): void {
@@ -284,7 +266,7 @@ export function mountViewsHarness(root: HTMLElement): void {
       store.dispatch(new BumpAction());
     },
     setGameType: (type) => {
-      game.type = type;
+      game.type = type as GameType;
       store.dispatch(new BumpAction());
     },
     setActive: (active) => {
