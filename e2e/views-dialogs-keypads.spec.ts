@@ -180,9 +180,9 @@ test('a board list row is a sixth of the screen high and reports its taps', asyn
   await openHarness(page);
   const tile = page.locator('#tile .board-list-tile');
   expect((await tile.boundingBox())!.height).toBeCloseTo(150, 0);
-  const drawing = (await tile.locator('canvas').boundingBox())!;
+  const drawing = (await tile.locator('.board-view').boundingBox())!;
   expect(drawing.width / drawing.height).toBeCloseTo(1.75, 1);
-  await tile.locator('canvas').click();
+  await tile.locator('.board-view').click();
   await tile.getByRole('button').click();
   expect(await events(page)).toEqual(['tile:tap', 'tile:more']);
   await page.setViewportSize({ width: 800, height: 600 });

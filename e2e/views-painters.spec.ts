@@ -12,15 +12,21 @@ async function openHarness(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** The canvas pixel under a point given in logical pixels of the canvas. */
+/**
+ * The picture's pixel under a point given in logical pixels: the canvases of the view (a card has
+ * its rings on a layer of their own) composited in order, as the screen shows them.
+ */
 async function pixel(page: Page, selector: string, x: number, y: number): Promise<Rgba> {
   return page.evaluate(
     ({ selector, x, y }) => {
-      const canvas = document.querySelector(`${selector} canvas`) as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const data = canvas
-        .getContext('2d')!
-        .getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
+      const layers = [...document.querySelectorAll(`${selector} canvas`)] as HTMLCanvasElement[];
+      const ratio = layers[0].width / layers[0].getBoundingClientRect().width;
+      const flat = document.createElement('canvas');
+      flat.width = layers[0].width;
+      flat.height = layers[0].height;
+      const ctx = flat.getContext('2d')!;
+      for (const layer of layers) ctx.drawImage(layer, 0, 0);
+      const data = ctx.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
       return [data[0], data[1], data[2], data[3]] as Rgba;
     },
     { selector, x, y },

@@ -1,6 +1,7 @@
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
+import { memo } from 'react';
 import type { Board } from '../core/model';
-import { BoardView } from './BoardView';
+import { BoardView, cardContentKey } from './BoardView';
 import { argbToCss, colors } from './color';
 
 export interface BoardCardProps {
@@ -23,15 +24,54 @@ const RAISED_SHADOW =
 
 /**
  * A board as the game and board screens list it: a header of name, state and missing count over
- * the drawing. Plain elements with inline styles: a game screen redraws every card at each number.
+ * the drawing. A game screen redraws every card at each number, and the board and the drawn list
+ * change in place: so the card reads, at each render, the values it shows and redraws its body only
+ * when one of them differs. Plain elements with inline styles keep that body cheap.
  */
 export function BoardCard({ board, numbers, horizontalPadding, fontSize }: BoardCardProps) {
   return (
+    <BoardCardBody
+      board={board}
+      numbers={numbers}
+      horizontalPadding={horizontalPadding}
+      fontSize={fontSize}
+      id={board.id}
+      name={board.name}
+      active={board.active}
+      missingCount={board.missingCount}
+      hasNumbers={numbers.length > 0}
+      contentKey={cardContentKey(board, numbers)}
+    />
+  );
+}
+
+interface BoardCardBodyProps extends BoardCardProps {
+  id: number | null;
+  name: string;
+  active: boolean;
+  missingCount: number;
+  hasNumbers: boolean;
+  /** Everything the drawing shows, by value. */
+  contentKey: string;
+}
+
+const BoardCardBody = memo(function BoardCardBody({
+  board,
+  numbers,
+  horizontalPadding,
+  fontSize,
+  id,
+  name,
+  active,
+  missingCount,
+  hasNumbers,
+}: BoardCardBodyProps) {
+  return (
     <div
       className="board-card"
-      data-board-id={board.id ?? undefined}
+      data-board-id={id ?? undefined}
       style={{
-        background: board.active ? '#fff' : INACTIVE_GROUND,
+        background: active ? '#fff' : INACTIVE_GROUND,
         borderRadius: 8,
         padding: `0 ${horizontalPadding}px`,
         display: 'flex',
@@ -53,15 +93,15 @@ export function BoardCard({ board, numbers, horizontalPadding, fontSize }: Board
             textOverflow: 'ellipsis',
           }}
         >
-          {showsBoardName(board.name) ? board.name : null}
+          {showsBoardName(name) ? name : null}
         </div>
-        {!board.active && (
+        {!active && (
           <NotInterestedIcon
             className="board-card-inactive"
             sx={{ color: argbToCss(0xfff44336), flex: 'none' }}
           />
         )}
-        {board.active && numbers.length > 0 && (
+        {active && hasNumbers && (
           <div
             className="board-card-missing"
             style={{
@@ -73,7 +113,7 @@ export function BoardCard({ board, numbers, horizontalPadding, fontSize }: Board
               flex: 'none',
             }}
           >
-            {board.missingCount}
+            {missingCount}
           </div>
         )}
       </div>
@@ -90,4 +130,4 @@ export function BoardCard({ board, numbers, horizontalPadding, fontSize }: Board
       </div>
     </div>
   );
-}
+});

@@ -12,6 +12,12 @@ export type Paint = (
 
 export interface PaintedCanvasProps {
   paint: Paint;
+  /**
+   * Everything the picture depends on, by value. When given, a paint whose key and backing size
+   * equal those of the last paint is skipped: a game screen redraws every card at each number,
+   * and only the few cards that hold it change.
+   */
+  contentKey?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -22,14 +28,16 @@ export interface PaintedCanvasProps {
  * change of its size (a hidden tab shown again included), of the pixel ratio, and once the painters'
  * font has loaded. Its size comes from a ResizeObserver, so a render never forces a layout.
  */
-export function PaintedCanvas({ paint, style, 'data-testid': testId }: PaintedCanvasProps) {
+export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId }: PaintedCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
+  const contentKeyRef = useRef(contentKey);
   const sizeRef = useRef({ width: 0, height: 0 });
   const repaintRef = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     paintRef.current = paint;
+    contentKeyRef.current = contentKey;
     repaintRef.current();
   });
 
@@ -37,18 +45,26 @@ export function PaintedCanvas({ paint, style, 'data-testid': testId }: PaintedCa
     const canvas = canvasRef.current;
     if (!canvas) return;
     let alive = true;
+    let lastKey: string | null = null;
     const repaint = () => {
       const { width, height } = sizeRef.current;
       if (!alive || !isPaintFontReady() || width <= 0 || height <= 0) return;
       const ratio = window.devicePixelRatio || 1;
       const backingWidth = Math.max(1, Math.round(width * ratio));
       const backingHeight = Math.max(1, Math.round(height * ratio));
+      const content = contentKeyRef.current;
+      const key =
+        content === undefined
+          ? null
+          : `${backingWidth}x${backingHeight}@${ratio}|${width}x${height}|${content}`;
+      if (key !== null && key === lastKey) return;
       if (canvas.width !== backingWidth) canvas.width = backingWidth;
       if (canvas.height !== backingHeight) canvas.height = backingHeight;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
       beginPaint(ctx, ratio);
       paintRef.current(ctx, width, height, ratio);
+      lastKey = key;
     };
     repaintRef.current = repaint;
 

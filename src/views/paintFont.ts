@@ -1,4 +1,4 @@
-import { paintFont } from './painters/canvasPaint';
+import { forgetTextSizes, paintFont } from './painters/canvasPaint';
 
 let ready = false;
 let loading: Promise<void> | null = null;
@@ -18,6 +18,8 @@ export function whenPaintFontReady(): Promise<void> {
     loading = (fonts ? fonts.load(paintFont(20), '0123456789').then(() => undefined) : Promise.resolve())
       .catch(() => undefined)
       .then(() => {
+        // Anything measured before (with a fallback face) is wrong now.
+        forgetTextSizes();
         ready = true;
       });
   }

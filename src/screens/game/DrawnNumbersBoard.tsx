@@ -44,7 +44,7 @@ export function DrawnNumbersBoard({ numbers, highlightLast }: DrawnNumbersBoardP
         className="drawn-numbers-board"
         style={{ width: size.width, height: size.height, maxWidth: '100%', maxHeight: '100%', flex: 'none' }}
       >
-        <PaintedCanvas paint={paint} />
+        <PaintedCanvas paint={paint} contentKey={`${highlightLast ? 1 : 0}|${numbers.join(',')}`} />
       </div>
     </div>
   );

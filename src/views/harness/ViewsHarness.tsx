@@ -192,6 +192,26 @@ function ConfirmButtons() {
   );
 }
 
+// `?harness=views&cards=N` adds N cards in three columns, to time a repaint of a full game screen.
+const manyCards = Array.from(
+  { length: Number(new URLSearchParams(location.search).get('cards') ?? 0) },
+  (_, k) =>
+    new Board('Carton ' + (k + 1), variedCard(k), [0xfff44336, 0xff2196f3, 0xff4caf50][k % 3], 100 + k),
+);
+
+/** A plausible card of its own for each k: five columns per row, a number of each column's tens. */
+function variedCard(k: number): number[] {
+  const numbers: number[] = [];
+  for (let j = 0; j < 3; j++) {
+    const skip = new Set([(k + j) % 9, (k + 3 * j + 2) % 9, (k * 5 + j + 4) % 9, (k * 7 + 2 * j + 6) % 9]);
+    for (let c = 0; c < 9 && numbers.length < 5 * (j + 1); c++) {
+      if (skip.has(c) && 9 - c > 5 * (j + 1) - numbers.length - 1) continue;
+      numbers.push(c * 10 + ((k * 3 + j * 4 + c) % 9) + 1 + (c === 8 && (k + j) % 5 === 0 ? 1 : 0));
+    }
+  }
+  return numbers;
+}
+
 function Harness() {
   useStoreState<HarnessState>();
   const [tabShown, setTabShown] = useState(false);
@@ -245,6 +265,14 @@ function Harness() {
       <Section id="buttons">
         <ConfirmButtons />
         <AppButton text="Bouton rouge" colour={0xfff44336} onPressed={() => events.push('button')} />
+      </Section>
+      <Section
+        id="many"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', width: 720, gap: 4 }}
+      >
+        {manyCards.map((b) => (
+          <BoardCard key={b.id} board={b} numbers={drawn} horizontalPadding={0} fontSize={20} />
+        ))}
       </Section>
       <DialogLayer />
     </div>

@@ -11,15 +11,41 @@ export function paintFont(fontSize: number): string {
   return `400 ${fontSize}px ${PAINT_FONT_FAMILY}`;
 }
 
+interface Measured extends TextSize {
+  ascent: number;
+}
+
+// Text sizes depend only on the text, the size and the (bundled, loaded) font, so they are kept:
+// a game screen repaints every card at each number, and each paint searches a font size.
+const measured = new Map<string, Measured>();
+const MAX_MEASURED = 5000;
+
+function measureOn(ctx: CanvasRenderingContext2D, text: string, fontSize: number): Measured {
+  const key = fontSize + '|' + text;
+  let m = measured.get(key);
+  if (!m) {
+    ctx.font = paintFont(fontSize);
+    fontOf.delete(ctx);
+    const metrics = ctx.measureText(text);
+    m = {
+      width: metrics.width,
+      height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent,
+      ascent: metrics.fontBoundingBoxAscent,
+    };
+    if (measured.size >= MAX_MEASURED) measured.clear();
+    measured.set(key, m);
+  }
+  return m;
+}
+
 /** Measures text the way the canvas will write it: advance width and the font's line height. */
 export function canvasTextMeasurer(ctx: CanvasRenderingContext2D): TextMeasurer {
-  return {
-    measure(text: string, fontSize: number): TextSize {
-      ctx.font = paintFont(fontSize);
-      const m = ctx.measureText(text);
-      return { width: m.width, height: m.fontBoundingBoxAscent + m.fontBoundingBoxDescent };
-    },
-  };
+  return { measure: (text, fontSize) => measureOn(ctx, text, fontSize) };
+}
+
+/** Forgets the kept text sizes: the font they were measured with has changed. */
+export function forgetTextSizes(): void {
+  measured.clear();
 }
 
 function roundRectPath(ctx: CanvasRenderingContext2D, r: RoundRect): void {
@@ -27,10 +53,17 @@ function roundRectPath(ctx: CanvasRenderingContext2D, r: RoundRect): void {
   ctx.roundRect(r.left, r.top, r.right - r.left, r.bottom - r.top, r.radius);
 }
 
+const fontOf = new WeakMap<CanvasRenderingContext2D, string>();
+
 /** Writes a text with its top edge at `top`: the baseline sits one font ascent lower. */
 function writeText(ctx: CanvasRenderingContext2D, t: PlacedText): void {
-  ctx.font = paintFont(t.fontSize);
-  const ascent = ctx.measureText(t.text).fontBoundingBoxAscent;
+  const ascent = measureOn(ctx, t.text, t.fontSize).ascent;
+  const font = paintFont(t.fontSize);
+  // Parsing a font string costs more than the text itself: set it only when it changes.
+  if (fontOf.get(ctx) !== font) {
+    ctx.font = font;
+    fontOf.set(ctx, font);
+  }
   ctx.fillText(t.text, t.left, t.top + ascent);
 }
 
@@ -43,7 +76,14 @@ export function beginPaint(ctx: CanvasRenderingContext2D, pixelRatio: number): v
   ctx.textAlign = 'left';
 }
 
+/** The whole card: its base, then its rings. */
 export function paintCard(ctx: CanvasRenderingContext2D, layout: CardLayout): void {
+  paintCardBase(ctx, layout);
+  paintCardRings(ctx, layout);
+}
+
+/** Frame, outlines, fills and numbers: what changes only with the card itself. */
+export function paintCardBase(ctx: CanvasRenderingContext2D, layout: CardLayout): void {
   const colour = argbToCss(layout.color);
   ctx.strokeStyle = colour;
   ctx.lineWidth = layout.measures.e;
@@ -64,7 +104,10 @@ export function paintCard(ctx: CanvasRenderingContext2D, layout: CardLayout): vo
 
   ctx.fillStyle = argbToCss(colors.black);
   for (const n of layout.numbers) writeText(ctx, n);
+}
 
+/** The translucent discs over the drawn numbers, painted over the base. */
+export function paintCardRings(ctx: CanvasRenderingContext2D, layout: CardLayout): void {
   for (const ring of layout.rings) {
     ctx.fillStyle = argbToCss(ring.color);
     ctx.beginPath();
