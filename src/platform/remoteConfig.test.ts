@@ -20,7 +20,7 @@ function fakeBackend(
 describe('DefaultRemoteConfig', () => {
   it('serves the default values and never fails', async () => {
     const rc = new DefaultRemoteConfig();
-    await expect(rc.fetchAndActivate()).resolves.toBeUndefined();
+    await expect(rc.fetchAndActivate()).resolves.toBe(true);
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
     expect(rc.getBoolean('show_rebus_ads')).toBe(false);
     expect(rc.getString('android_rebus_store_url')).toBe('');
@@ -38,7 +38,7 @@ describe('FirebaseRemoteConfig', () => {
     const backend = fakeBackend({ ads_interstitial_delay: '7', show_rebus_ads: 'true' });
     const rc = new FirebaseRemoteConfig({ load: () => Promise.resolve(backend) });
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
-    await rc.fetchAndActivate();
+    await expect(rc.fetchAndActivate()).resolves.toBe(true);
     expect(rc.getString('ads_interstitial_delay')).toBe('7');
     expect(rc.getBoolean('show_rebus_ads')).toBe(true);
     expect(rc.getString('ios_rebus_store_url')).toBe('');
@@ -54,6 +54,21 @@ describe('FirebaseRemoteConfig', () => {
     expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches again on a refresh once the earlier fetch has ended, sharing one under way', async () => {
+    const values: Record<string, string> = { ads_interstitial_delay: '5' };
+    const backend = fakeBackend(values);
+    const load = vi.fn(() => Promise.resolve(backend));
+    const rc = new FirebaseRemoteConfig({ load });
+    const first = rc.fetchAndActivate();
+    await Promise.all([first, rc.fetchAndActivate({ refresh: true })]);
+    expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
+    values.ads_interstitial_delay = '6';
+    await rc.fetchAndActivate({ refresh: true });
+    expect(backend.fetchAndActivate).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rc.getString('ads_interstitial_delay')).toBe('6');
+  });
+
   it.each([
     ['the module fails to load', () => Promise.reject(new Error('no module'))],
     [
@@ -66,7 +81,7 @@ describe('FirebaseRemoteConfig', () => {
   ])('never rejects when %s, and keeps the defaults', async (_name, load) => {
     const onError = vi.fn();
     const rc = new FirebaseRemoteConfig({ load, onError });
-    await expect(rc.fetchAndActivate()).resolves.toBeUndefined();
+    await expect(rc.fetchAndActivate()).resolves.toBe(false);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
     expect(rc.getBoolean('show_rebus_ads')).toBe(false);
@@ -77,7 +92,7 @@ describe('FirebaseRemoteConfig', () => {
     const backend = fakeBackend({ ads_interstitial_delay: '4' });
     const load = vi.fn(() => Promise.resolve(backend));
     const rc = new FirebaseRemoteConfig({ load, isOnline: () => online });
-    await rc.fetchAndActivate();
+    await expect(rc.fetchAndActivate()).resolves.toBe(false);
     expect(load).not.toHaveBeenCalled();
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
     online = true;

@@ -16,12 +16,20 @@ export const REMOTE_CONFIG_DEFAULTS = {
 
 export type RemoteConfigKey = keyof typeof REMOTE_CONFIG_DEFAULTS;
 
+export interface FetchOptions {
+  /** Fetch again even when this run has already fetched (the settings do so at every start). */
+  refresh?: boolean;
+}
+
 export interface RemoteConfig {
   /**
-   * Fetches and activates the remote values. The network is asked at most once per run: later
-   * calls share the first fetch. Never rejects; on any failure the values stay as they were.
+   * Fetches and activates the remote values. The network is asked once per run: later calls
+   * share the first fetch, unless `refresh` asks for a new one (a call made while a fetch is
+   * under way always shares it). Never rejects: it resolves to false when nothing could be
+   * fetched (offline, or a failure), and the values then stay as they were. Without a remote
+   * service the defaults are the values, and it resolves to true.
    */
-  fetchAndActivate(): Promise<void>;
+  fetchAndActivate(options?: FetchOptions): Promise<boolean | void>;
   /** The active value as text: the fetched one, else the default ("" for a key without either). */
   getString(key: RemoteConfigKey): string;
   /** The active value as a boolean ("true", "1", "yes", "on" … count as true). */
@@ -41,8 +49,8 @@ function textToBoolean(text: string): boolean {
 
 /** Serves the defaults, never fetches, never fails. */
 export class DefaultRemoteConfig implements RemoteConfig {
-  fetchAndActivate(): Promise<void> {
-    return Promise.resolve();
+  fetchAndActivate(_options?: FetchOptions): Promise<boolean> {
+    return Promise.resolve(true);
   }
 
   getString(key: RemoteConfigKey): string {
@@ -74,11 +82,14 @@ export interface FirebaseRemoteConfigOptions {
 /**
  * Remote configuration through Firebase, loaded on the first fetch. Until a fetch succeeds every
  * read gives the default. A fetch asked while offline is skipped and does not use up the one
- * fetch of the run, so a later call, once online, still asks the network.
+ * fetch of the run, so a later call, once online, still asks the network. A module that failed
+ * to load is not loaded again: the run keeps the defaults.
  */
 export class FirebaseRemoteConfig implements RemoteConfig {
   private backend: FirebaseRemoteConfigBackend | undefined;
-  private fetching: Promise<void> | undefined;
+  private loading: Promise<FirebaseRemoteConfigBackend> | undefined;
+  private fetching: Promise<boolean> | undefined;
+  private inFlight = false;
   private readonly isOnline: () => boolean;
   private readonly onError: (error: unknown) => void;
 
@@ -88,20 +99,26 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     this.onError = options.onError ?? ((e) => console.log('remote config unavailable', e));
   }
 
-  fetchAndActivate(): Promise<void> {
-    if (this.fetching) return this.fetching;
-    if (!this.isOnline()) return Promise.resolve();
-    this.fetching = this.run();
+  fetchAndActivate(options?: FetchOptions): Promise<boolean> {
+    if (this.fetching && (this.inFlight || !options?.refresh)) return this.fetching;
+    if (!this.isOnline()) return Promise.resolve(false);
+    this.inFlight = true;
+    this.fetching = this.run().finally(() => {
+      this.inFlight = false;
+    });
     return this.fetching;
   }
 
-  private async run(): Promise<void> {
+  private async run(): Promise<boolean> {
     try {
-      const backend = await this.options.load();
+      this.loading ??= this.options.load();
+      const backend = await this.loading;
       await backend.fetchAndActivate();
       this.backend = backend;
+      return true;
     } catch (e) {
       this.onError(e);
+      return false;
     }
   }
 

@@ -174,6 +174,30 @@ export class DatabaseHelper {
     return game;
   }
 
+  /**
+   * The statistics reset: deletes every drawn number and every game and inserts the given game,
+   * which keeps the categories in play of the previous game, all in one transaction (so an
+   * interruption never leaves the database without a game). The game gets a new id, above every
+   * id used before.
+   */
+  async resetGames(game: Game, previousGameId: number | null): Promise<Game> {
+    const row = game.toMap();
+    await this.database.transaction([
+      { sql: 'DELETE FROM gameNumber' },
+      { sql: 'DELETE FROM game' },
+      { sql: 'INSERT INTO game (type, winning_game) VALUES (?, ?)', args: [row.type, row.winning_game] },
+      {
+        sql:
+          'INSERT INTO gameCategory(game_id, category_id) ' +
+          'select (SELECT MIN(id) FROM game),category_id from gameCategory where game_id =?',
+        args: [previousGameId ?? null],
+      },
+    ]);
+    // Every older game is gone and later ones get higher ids: the lowest id is the new game's.
+    game.id = await this.database.firstInt('SELECT MIN(id) FROM game');
+    return game;
+  }
+
   /** Empties every table and starts again from game 1, all in one transaction. */
   async deleteAllData(): Promise<void> {
     await this.database.transaction([

@@ -26,7 +26,8 @@ import {
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
-import { buildStore, middlewareChain, openStoreServices } from './createStore';
+import { buildStore, openStoreServices, type MiddlewareFactory } from './createStore';
+import { GameMiddleware } from './GameMiddleware';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const cardA = () => [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];
@@ -48,6 +49,10 @@ const TRIGGERS = [
 ];
 
 /** Lets every queued database answer and every chained promise run. */
+/** The game middleware alone, where the app's chain also holds the others. */
+const gameMiddlewareOnly: MiddlewareFactory = (s) =>
+  new GameMiddleware(s.databaseHelper, s.analytics, s.random);
+
 async function idle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
 }
@@ -68,7 +73,7 @@ async function setup({ boards = true } = {}) {
   const seen: object[] = [];
   const store = buildStore(services, {
     chain: [
-      ...middlewareChain,
+      gameMiddlewareOnly,
       () => ({
         call(_s, action, next) {
           if (!TRIGGERS.some((t) => action instanceof t)) seen.push(action);
@@ -362,6 +367,56 @@ describe('GameMiddleware: games', () => {
     ]);
   });
 
+  it('starts a new game only after the entry in progress: the number stays in the old game', async () => {
+    const t = await setup();
+    await t.enter(1, 2, 3, 4);
+    // The next number waits in its store until the test lets it through.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const save = t.helper.saveGameNumber.bind(t.helper);
+    t.helper.saveGameNumber = async (gameNumber) => {
+      t.helper.saveGameNumber = save;
+      await gate;
+      return save(gameNumber);
+    };
+    t.seen.length = 0;
+
+    t.store.dispatch(new EnterNumberAction(5));
+    t.store.dispatch(new NewGameAction());
+    await idle();
+    release();
+    await idle();
+
+    expect(await t.rows()).toEqual([1, 2, 3, 4, 5].map((n) => [1, n]));
+    const { gameState, boardState } = t.store.state;
+    expect([gameState.game.id, gameState.numbers, gameState.winningCards]).toEqual([2, [], []]);
+    // Nothing is drawn in the new game yet, whatever the entry before it marked.
+    expect(boardState.gameBoards.map((c) => c.missingCount)).toEqual([5, 5]);
+    // The game row saved for the completed line is not waited for: its answer comes when it comes.
+    expect(t.names().filter((name) => name !== 'GameSavedAction')).toEqual([
+      'BoardsCheckedAction',
+      'WinningBoardsAction',
+      'NumberAddedAction',
+      'BoardsCheckedAction',
+      'KeyboardNumberAction',
+      'GameCreatedAction',
+    ]);
+  });
+
+  it('checks and stores a number typed just after a new game in the new game', async () => {
+    const t = await setup();
+    await t.enter(1);
+    t.store.dispatch(new NewGameAction());
+    t.store.dispatch(new EnterNumberAction(1));
+    await idle();
+    expect(await t.rows()).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    expect(t.store.state.gameState.numbers).toEqual([1]);
+    expect(t.seen.some((x) => x instanceof NumberErrorAction)).toBe(false);
+  });
+
   it('resets all data: the database starts again and the state is rebuilt with needInit one higher', async () => {
     const t = await setup();
     await t.enter(1, 2);
@@ -374,6 +429,26 @@ describe('GameMiddleware: games', () => {
     expect(await t.helper.getAllBoards()).toEqual([]);
     const game = await t.helper.getCurrentGame();
     expect([game.id, game.type, game.winningGame]).toEqual([1, GameType.ONE_LINE, 0]);
+  });
+
+  it('resets all data only after the entry in progress: nothing of it survives in the fresh game', async () => {
+    const t = await setup();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const save = t.helper.saveGameNumber.bind(t.helper);
+    t.helper.saveGameNumber = async (gameNumber) => {
+      t.helper.saveGameNumber = save;
+      await gate;
+      return save(gameNumber);
+    };
+    t.store.dispatch(new EnterNumberAction(7));
+    t.store.dispatch(new ResetDataAction());
+    await idle();
+    release();
+    await idle();
+    expect(await t.rows()).toEqual([]);
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    expect(t.store.state.gameState.needInit).toBe(1);
   });
 
   it('draws each of the 90 numbers once, even when asked all at once, and then nothing more', async () => {
@@ -477,7 +552,7 @@ describe('GameMiddleware: start-up order', () => {
         if (action instanceof AppInitAction) void db.query('SELECT 1 AS board_read');
       },
     });
-    const store = buildStore(services, { chain: [earlier, ...middlewareChain] });
+    const store = buildStore(services, { chain: [earlier, gameMiddlewareOnly] });
     store.dispatch(new AppInitAction());
     await idle();
     expect(issued[0]).toMatch(/FROM game\b/);

@@ -69,6 +69,8 @@ type AppStore = Store<AppState>;
  * time, each once the previous one has finished: each number check then sees the list with the
  * previous entry in it, so a quick double tap can neither store nor list a number twice (the second
  * one is refused as already drawn), and the automatic draw never draws the same number twice.
+ * A new game takes its turn among them: it waits for the entry in progress, and an entry made after
+ * it waits until the new game is there, so no number is stored under one game and listed in the other.
  */
 export class GameMiddleware implements Middleware<AppState> {
   readonly allNumbers: readonly number[] = buildAllNumbers();
@@ -93,17 +95,24 @@ export class GameMiddleware implements Middleware<AppState> {
       // that passed the action on to us.
       await this.onLoadGame(await this.databaseHelper.getCurrentGame(), next);
     }
-    if (action instanceof ResetDataAction) await this.onResetData(next);
+    // Objective changes and the data reset wait their turn among the entries too, so a late result
+    // of an entry (or of a new game) can never land in the game that replaced it.
+    if (action instanceof ResetDataAction) await this.entries.run(() => this.onResetData(next));
     if (action instanceof NewNumberToCheckAction) this.onNewNumberToCheck(store, next);
-    if (action instanceof NewGameAction) await this.onNewGame(store, next);
+    if (action instanceof NewGameAction) await this.entries.run(() => this.onNewGame(store, next));
     if (action instanceof DeleteNumberAction) {
       const n = action.number;
       await this.entries.run(() => this.onDeleteNumber(store, n, next));
     }
-    if (action instanceof ChangeGameTypeAction) await this.onChangeGameType(store, action.type, next);
+    if (action instanceof ChangeGameTypeAction) {
+      const type = action.type;
+      await this.entries.run(() => this.onChangeGameType(store, type, next));
+    }
     if (action instanceof NextGameTypeAction) {
-      const { gameState, settingsState } = store.state;
-      await this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
+      await this.entries.run(() => {
+        const { gameState, settingsState } = store.state;
+        return this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
+      });
     }
     if (action instanceof RandomNumberAction) await this.entries.run(() => this.onRandomNumber(store, next));
     if (action instanceof EnterNumberAction) {
@@ -216,17 +225,21 @@ export class GameMiddleware implements Middleware<AppState> {
     this.checkWinners(store, store.state.gameState.numbers, next);
   }
 
+  /** Runs inside the entry queue; completes once the new game is created (or failed to be). */
   private async onNewGame(store: AppStore, next: Next): Promise<void> {
     this.winCount = 0;
     this.analytics.logEvent('ev_new_game');
     const current = store.state.gameState.game;
     if (current.id === null) return;
-    void this.createNewGame(current.id, next);
+    const created = this.createNewGame(current.id, next);
     const boards = store.state.boardState.gameBoards;
     const switchedOn: Board[] = [];
     for (const board of boards) {
       if (!board.active) switchedOn.push(board);
       board.active = true;
+      // An entry that finished while the new game waited its turn marked the cards against the
+      // old game: they start the new one with nothing drawn.
+      board.missingCount = 5;
     }
     next(new BoardsCheckedAction(boards));
     next(new KeyboardNumberAction(noPendingDigit));
@@ -240,6 +253,7 @@ export class GameMiddleware implements Middleware<AppState> {
         next(new UpdateBoardErrorAction());
       }
     }
+    await created;
   }
 
   private async createNewGame(previousId: number, next: Next): Promise<void> {

@@ -13,13 +13,8 @@ import {
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
-import {
-  buildStore,
-  createStore,
-  middlewareChain,
-  openStoreServices,
-  type MiddlewareFactory,
-} from './createStore';
+import { buildStore, createStore, openStoreServices, type MiddlewareFactory } from './createStore';
+import { GameMiddleware } from './GameMiddleware';
 
 async function idle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
@@ -75,7 +70,9 @@ describe('the middleware chain', () => {
           next(action);
         },
       });
-    const store = buildStore(services, { chain: [spy('before'), ...middlewareChain, spy('after')] });
+    // The game middleware alone: its results and the number error show the contract plainly.
+    const game: MiddlewareFactory = (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random);
+    const store = buildStore(services, { chain: [spy('before'), game, spy('after')] });
     store.dispatch(new AppInitAction());
     await idle();
     store.dispatch(new EnterNumberAction(95));

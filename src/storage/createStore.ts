@@ -4,9 +4,13 @@ import { getAnalytics, type Analytics } from '../platform/analytics';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
 import type { SqlDatabase } from '../platform/sqlite/types';
+import { BoardMiddleware } from './BoardMiddleware';
+import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
 import { PreferencesHelper } from './PreferencesHelper';
+import { SettingsMiddleware } from './SettingsMiddleware';
+import { StatisticsMiddleware } from './StatisticsMiddleware';
 import { Store, type Middleware } from './store';
 
 /** What the store is built from; every one can be replaced (tests run in Node on a memory database). */
@@ -37,12 +41,12 @@ export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState
  * import, settings. Each middleware takes its place here as it is built.
  */
 export const middlewareChain: readonly MiddlewareFactory[] = [
-  // BoardMiddleware (database, preferences)
+  (s) => new BoardMiddleware(s.preferencesHelper, s.databaseHelper, s.analytics),
   (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random),
-  // StatisticsMiddleware (database)
-  // BoardStatisticsMiddleware (database)
+  (s) => new StatisticsMiddleware(s.databaseHelper),
+  (s) => new BoardStatisticsMiddleware(s.databaseHelper),
   // BoardImportMiddleware (web service address)
-  // SettingsMiddleware (preferences)
+  (s) => new SettingsMiddleware(s.preferencesHelper),
 ];
 
 /** The app's database: "database1.db" in the browser's private file system, through its worker. */

@@ -1,0 +1,422 @@
+import type { Board, BoardCategory, Game } from '../core/model';
+import {
+  AddBoardToCategoryAction,
+  AddBoardToCategoryErrorAction,
+  AddCategoryToGameAction,
+  AddCategoryToGameErrorAction,
+  AddRecentColorAction,
+  addRecentColorErrorAction,
+  AppInitAction,
+  type AppState,
+  BoardAddedToCategoryAction,
+  BoardDeletedAction,
+  BoardRemovedFromCategoryAction,
+  BoardSavedAction,
+  BoardsDeletedAction,
+  BoardsLoadedAction,
+  BoardUpdatedAction,
+  CategoriesLoadedAction,
+  CategoriesLoadingAction,
+  CategoryAddedToGameAction,
+  CategoryDeletedAction,
+  CategoryRemovedFromGameAction,
+  CategorySavedAction,
+  CategoryUpdatedAction,
+  CreateBoardAction,
+  DeleteBoardAction,
+  DeleteBoardErrorAction,
+  DeleteBoardsAction,
+  DeleteCategoryAction,
+  DeleteCategoryErrorAction,
+  EditBoardAction,
+  GameBoardsLoadedAction,
+  GameCategoriesLoadedAction,
+  GameCategoriesLoadingAction,
+  ImportedBoardsSavedAction,
+  LoadBoardsAction,
+  LoadBoardsErrorAction,
+  LoadCategoriesAction,
+  LoadCategoriesErrorAction,
+  loadGameBoardsErrorAction,
+  LoadGameCategoriesErrorAction,
+  LoadingAction,
+  loadRecentColorsErrorAction,
+  NewNumberToCheckAction,
+  RecentColorsLoadedAction,
+  RecentColorsSavedAction,
+  RemoveBoardFromCategoryAction,
+  RemoveBoardFromCategoryErrorAction,
+  RemoveCategoryFromGameAction,
+  RemoveCategoryFromGameErrorAction,
+  SaveBoardErrorAction,
+  SaveCategoryAction,
+  SaveCategoryErrorAction,
+  SaveCategoryWithBoardAction,
+  SaveCategoryWithBoardErrorAction,
+  SaveImportedBoardsAction,
+  SaveImportedBoardsErrorAction,
+  UpdateBoardAction,
+  UpdateBoardErrorAction,
+  UpdateCategoryAction,
+  UpdateCategoryErrorAction,
+} from '../core/store';
+import { getAnalytics, type Analytics } from '../platform/analytics';
+import type { DatabaseHelper } from './DatabaseHelper';
+import type { PreferencesHelper } from './PreferencesHelper';
+import type { Middleware, Next, Store } from './store';
+
+/** How many recent colours the colour dialog keeps. */
+export const MAX_RECENT_COLORS = 8;
+
+/**
+ * Turns the board and category actions into database work and answers with their results. It
+ * also loads the board side of the app at every start and keeps the recent colours.
+ *
+ * Whenever the boards in play change during a game (reloaded, merged or taken out), it asks for
+ * a new winner check with `NewNumberToCheckAction`, so the cards' marks, their order and the
+ * numbers still lacking are right at once, not only after the next drawn number.
+ *
+ * Filing (also of imported boards), unfiling and bulk deletion reload the boards in play from the database afterwards: which
+ * boards are in play depends on every category in play (a board may be in two of them; when they
+ * hold no board at all, every board is in play), which the reducer cannot see from one change.
+ */
+export class BoardMiddleware implements Middleware<AppState> {
+  constructor(
+    readonly preferencesHelper: PreferencesHelper,
+    readonly databaseHelper: DatabaseHelper,
+    private readonly analytics: Analytics = getAnalytics(),
+  ) {}
+
+  async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
+    next(action);
+
+    if (action instanceof AppInitAction) {
+      const game = await this.currentGameOrLoad(store);
+      await this.onLoadGameBoards(game, next);
+      next(new NewNumberToCheckAction());
+    }
+    // ExportBoardsCsvAction is handled here too, by the CSV export (its own module).
+    if (action instanceof LoadBoardsAction || action instanceof AppInitAction) {
+      await this.onLoadBoards(next, action instanceof AppInitAction);
+    }
+    if (action instanceof SaveImportedBoardsAction) {
+      const saved = await this.onImportBoards(action.boards, action.category, next);
+      // Boards filed into a category change the boards in play as the database sees them, also
+      // those filed before a failure. Without a category they join the boards in play as they are.
+      if (action.category) await this.reloadGameBoards(store, next);
+      else if (saved) this.recheck(next);
+    }
+    if (action instanceof AppInitAction) {
+      await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
+    }
+    if (action instanceof CreateBoardAction) {
+      const saved = await this.onSaveBoard(action.board, next);
+      // A board whose save failed has no id: filing it would store a link to nothing.
+      if (saved && action.category) await this.onAddBoardToCategory(action.category, action.board, next);
+      await this.reloadGameBoards(store, next);
+    }
+    if (action instanceof UpdateBoardAction) {
+      await this.onUpdateBoard(action.board, next);
+    }
+    if (action instanceof EditBoardAction) {
+      await this.onUpdateBoard(action.board, next);
+      await this.reloadGameBoards(store, next);
+    }
+    if (action instanceof DeleteBoardAction) {
+      await this.onDeleteBoard(action.board, next);
+      await this.reloadGameBoards(store, next);
+    }
+    if (action instanceof DeleteBoardsAction) {
+      // Like a single deletion, reloaded whatever the outcome: the links go before the boards.
+      await this.onDeleteBoards(action.boards, next);
+      await this.reloadGameBoards(store, next);
+    }
+    if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
+      await this.onLoadCategories(next);
+    }
+    if (action instanceof SaveCategoryAction) {
+      await this.onSaveCategory(action.category, next);
+    }
+    if (action instanceof SaveCategoryWithBoardAction) {
+      await this.onSaveCategoryWithBoard(action.category, action.board, next);
+    }
+    if (action instanceof AddBoardToCategoryAction) {
+      if (await this.onAddBoardToCategory(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      }
+    }
+    if (action instanceof DeleteCategoryAction) {
+      const game = await this.currentGameOrLoad(store);
+      if (await this.onDeleteCategory(action.category, game, next)) this.recheck(next);
+    }
+    if (action instanceof UpdateCategoryAction) {
+      await this.onRenameCategory(action.category, next);
+    }
+    if (action instanceof RemoveBoardFromCategoryAction) {
+      if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      }
+    }
+    if (action instanceof AddCategoryToGameAction) {
+      if (await this.onAddCategoryToGame(action.category, action.game, next)) this.recheck(next);
+    }
+    if (action instanceof RemoveCategoryFromGameAction) {
+      if (await this.onRemoveCategoryFromGame(action.category, action.game, next)) this.recheck(next);
+    }
+    if (action instanceof AppInitAction) {
+      await this.onLoadRecentColors(next);
+    }
+    if (action instanceof AddRecentColorAction) {
+      await this.onAddRecentColor(action.color, next);
+    }
+  }
+
+  /** The state's game once it is loaded, else the newest stored game. Not guarded on purpose. */
+  async currentGameOrLoad(store: Store<AppState>): Promise<Game> {
+    const game = store.state.gameState.game;
+    return game.id != null ? game : this.databaseHelper.getCurrentGame();
+  }
+
+  private recheck(next: Next): void {
+    next(new NewNumberToCheckAction());
+  }
+
+  private async reloadGameBoards(store: Store<AppState>, next: Next): Promise<void> {
+    if (await this.onLoadGameBoards(await this.currentGameOrLoad(store), next)) this.recheck(next);
+  }
+
+  // Each handler catches its own failure and answers with its error action only; it gives
+  // whether it succeeded.
+
+  async onLoadGameBoards(game: Game, next: Next): Promise<boolean> {
+    try {
+      next(new GameBoardsLoadedAction(await this.databaseHelper.getGameBoards(game)));
+      return true;
+    } catch {
+      next(loadGameBoardsErrorAction);
+      return false;
+    }
+  }
+
+  async onLoadBoards(next: Next, atStart: boolean): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      const boards = await this.databaseHelper.getAllBoards();
+      if (atStart && boards.length > 0)
+        this.analytics.setUserProperty('boardInitSize', String(boards.length));
+      next(new BoardsLoadedAction(boards));
+      return true;
+    } catch {
+      next(new LoadBoardsErrorAction());
+      return false;
+    }
+  }
+
+  async onImportBoards(
+    boards: readonly Board[],
+    category: BoardCategory | undefined,
+    next: Next,
+  ): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      const saved: Board[] = [];
+      for (const board of boards) {
+        saved.push(await this.databaseHelper.saveBoard(board));
+        if (category) await this.databaseHelper.addBoardToCategory(category, board);
+      }
+      next(new ImportedBoardsSavedAction(saved, category));
+      return true;
+    } catch {
+      next(new SaveImportedBoardsErrorAction());
+      return false;
+    }
+  }
+
+  async onSaveBoard(board: Board, next: Next): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      next(new BoardSavedAction(await this.databaseHelper.saveBoard(board)));
+      return true;
+    } catch {
+      next(new SaveBoardErrorAction());
+      return false;
+    }
+  }
+
+  async onUpdateBoard(board: Board, next: Next): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      next(new BoardUpdatedAction(await this.databaseHelper.updateBoard(board)));
+      return true;
+    } catch {
+      next(new UpdateBoardErrorAction());
+      return false;
+    }
+  }
+
+  async onDeleteBoard(board: Board, next: Next): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      if (board.id == null) throw new Error('a board without id cannot be deleted');
+      await this.databaseHelper.deleteBoard(board.id);
+      next(new BoardDeletedAction(board));
+      return true;
+    } catch {
+      next(new DeleteBoardErrorAction());
+      return false;
+    }
+  }
+
+  async onDeleteBoards(boards: Board[], next: Next): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      await this.databaseHelper.deleteBoards(boards.map((b) => String(b.id ?? null)));
+      next(new BoardsDeletedAction(boards));
+      return true;
+    } catch {
+      next(new DeleteBoardErrorAction());
+      return false;
+    }
+  }
+
+  async onLoadCategories(next: Next): Promise<boolean> {
+    next(new CategoriesLoadingAction());
+    try {
+      next(new CategoriesLoadedAction(await this.databaseHelper.getCategories()));
+      return true;
+    } catch {
+      next(new LoadCategoriesErrorAction());
+      return false;
+    }
+  }
+
+  async onSaveCategory(category: BoardCategory, next: Next): Promise<boolean> {
+    try {
+      next(new CategorySavedAction(await this.databaseHelper.saveCategory(category)));
+      return true;
+    } catch {
+      next(new SaveCategoryErrorAction());
+      return false;
+    }
+  }
+
+  async onSaveCategoryWithBoard(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+    try {
+      const saved = await this.databaseHelper.saveCategory(category);
+      next(new CategorySavedAction(await this.databaseHelper.addBoardToCategory(saved, board)));
+      return true;
+    } catch {
+      next(new SaveCategoryWithBoardErrorAction());
+      return false;
+    }
+  }
+
+  async onRenameCategory(category: BoardCategory, next: Next): Promise<boolean> {
+    try {
+      next(new CategoryUpdatedAction(await this.databaseHelper.saveCategory(category)));
+      return true;
+    } catch {
+      next(new UpdateCategoryErrorAction());
+      return false;
+    }
+  }
+
+  async onDeleteCategory(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
+    next(new LoadingAction());
+    try {
+      if (category.id == null) throw new Error('a category without id cannot be deleted');
+      await this.databaseHelper.deleteCategory(category.id);
+      next(new CategoryDeletedAction(category, await this.databaseHelper.getGameBoards(game)));
+      return true;
+    } catch {
+      next(new DeleteCategoryErrorAction());
+      return false;
+    }
+  }
+
+  async onAddBoardToCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+    try {
+      await this.databaseHelper.addBoardToCategory(category, board);
+      next(new BoardAddedToCategoryAction(board, category));
+      return true;
+    } catch {
+      next(new AddBoardToCategoryErrorAction());
+      return false;
+    }
+  }
+
+  async onRemoveBoardFromCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+    try {
+      await this.databaseHelper.deleteBoardFromCategory(category, board);
+      const boards = category.boards;
+      for (let i = boards.length - 1; i >= 0; i--) {
+        if (boards[i].id === board.id) boards.splice(i, 1);
+      }
+      next(new BoardRemovedFromCategoryAction(category, board));
+      return true;
+    } catch {
+      next(new RemoveBoardFromCategoryErrorAction());
+      return false;
+    }
+  }
+
+  async onAddCategoryToGame(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
+    try {
+      await this.databaseHelper.addCategoryToGame(category, game);
+      next(new CategoryAddedToGameAction(await this.databaseHelper.getGameBoards(game), category));
+      return true;
+    } catch {
+      next(new AddCategoryToGameErrorAction());
+      return false;
+    }
+  }
+
+  async onRemoveCategoryFromGame(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
+    try {
+      await this.databaseHelper.removeCategoryFromGame(category, game);
+      next(new CategoryRemovedFromGameAction(await this.databaseHelper.getGameBoards(game), category));
+      return true;
+    } catch {
+      next(new RemoveCategoryFromGameErrorAction());
+      return false;
+    }
+  }
+
+  async onLoadGameCategories(game: Game, next: Next): Promise<boolean> {
+    next(new GameCategoriesLoadingAction());
+    try {
+      next(new GameCategoriesLoadedAction(await this.databaseHelper.getGameCategories(game)));
+      return true;
+    } catch {
+      next(new LoadGameCategoriesErrorAction());
+      return false;
+    }
+  }
+
+  async onLoadRecentColors(next: Next): Promise<boolean> {
+    try {
+      next(new RecentColorsLoadedAction(this.preferencesHelper.getLastColors()));
+      return true;
+    } catch {
+      next(loadRecentColorsErrorAction);
+      return false;
+    }
+  }
+
+  /** Moves the colour to the end of the recent list (newest last), keeping at most 8. */
+  async onAddRecentColor(color: string, next: Next): Promise<boolean> {
+    try {
+      const colors = this.preferencesHelper.getLastColors();
+      const at = colors.indexOf(color);
+      if (at >= 0) colors.splice(at, 1);
+      colors.push(color);
+      if (colors.length > MAX_RECENT_COLORS) colors.shift();
+      this.preferencesHelper.setLastColors(colors);
+      next(new RecentColorsSavedAction(colors));
+      return true;
+    } catch {
+      next(addRecentColorErrorAction);
+      return false;
+    }
+  }
+}
