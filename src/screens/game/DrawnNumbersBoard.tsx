@@ -1,7 +1,9 @@
+import { selectNumbers, type AppState } from '../../core/store';
 import { layoutDrawnNumbers } from '../../views/painters/drawnNumbersLayout';
 import { canvasTextMeasurer, paintDrawnNumbers } from '../../views/painters/canvasPaint';
 import { PaintedCanvas } from '../../views/PaintedCanvas';
 import { useScreenSize, type ScreenSize } from '../../views/screenSize';
+import { useConnector } from '../../views/storeBindings';
 
 export interface DrawnNumbersBoardProps {
   /** The numbers to light, in order; with `highlightLast`, the last entry is the last one drawn. */
@@ -48,4 +50,13 @@ export function DrawnNumbersBoard({ numbers, highlightLast }: DrawnNumbersBoardP
       </div>
     </div>
   );
+}
+
+/**
+ * The "Tirage" tab's board: the current game's drawn numbers, the last one green, redrawn at every
+ * announced state (the list grows in place).
+ */
+export function CurrentDrawnNumbersBoard() {
+  const numbers = useConnector((state: AppState) => selectNumbers({ state }));
+  return <DrawnNumbersBoard numbers={numbers} highlightLast />;
 }
