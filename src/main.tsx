@@ -1,4 +1,11 @@
 import './app/fonts.css';
 import { startApp } from './app/startup';
 
-void startApp();
+if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'views') {
+  // Test build only: the shared views over a fake store, for the browser tests.
+  void import('./views/harness/ViewsHarness').then((m) =>
+    m.mountViewsHarness(document.getElementById('root')!),
+  );
+} else {
+  void startApp();
+}
