@@ -54,7 +54,8 @@ test('export then import restores rows and user_version; bad bytes are refused',
     const db = await window.__vimbrelSqlite!.db();
     await db.execute(create);
     await db.insert('INSERT INTO carton (nom) VALUES (?)', ['gardé']);
-    await db.setUserVersion(3);
+    // The app's own schema version: the reload below starts the app on this file again.
+    await db.setUserVersion(2);
     const bytes = await db.exportBytes();
     await db.insert('INSERT INTO carton (nom) VALUES (?)', ['remplacé']);
     await db.setUserVersion(4);
@@ -74,7 +75,7 @@ test('export then import restores rows and user_version; bad bytes are refused',
       afterBad: { rows: await db.query('SELECT nom FROM carton'), version: await db.getUserVersion() },
     };
   }, CREATE);
-  const expected = { rows: [{ nom: 'gardé' }], version: 3 };
+  const expected = { rows: [{ nom: 'gardé' }], version: 2 };
   expect(result.imported).toEqual(expected);
   expect(result.refused).toEqual(['not-a-database', 'not-a-database', 'not-a-database']);
   expect(result.afterBad).toEqual(expected);

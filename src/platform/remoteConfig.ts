@@ -185,3 +185,8 @@ export function getRemoteConfig(): RemoteConfig {
   }
   return instance;
 }
+
+/** Replaces the remote configuration of the run (the test build serves chosen values). */
+export function setRemoteConfig(config: RemoteConfig): void {
+  instance = config;
+}

@@ -172,7 +172,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'DeleteBoardsAction',
       (s) => new DeleteBoardsAction([s.older, s.newer]),
-      ['LoadingAction', 'BoardsDeletedAction', 'NewNumberToCheckAction'],
+      ['LoadingAction', 'BoardsDeletedAction', ...reload],
       async (s) => expect(await s.db.getAllBoards()).toEqual([]),
     ],
     [
@@ -182,7 +182,7 @@ describe('BoardMiddleware triggers', () => {
           [card('I1', numbersFrom(11)), card('I2', numbersFrom(21)), card('I3', numbersFrom(41))],
           s.inPlay,
         ),
-      ['LoadingAction', 'ImportedBoardsSavedAction', 'NewNumberToCheckAction'],
+      ['LoadingAction', 'ImportedBoardsSavedAction', ...reload],
       async (s) => {
         const [saved] = s.recorder.of(ImportedBoardsSavedAction);
         expect(saved.boards.map((b) => b.name)).toEqual(['I1', 'I2', 'I3']);
@@ -217,7 +217,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'AddBoardToCategoryAction',
       (s) => new AddBoardToCategoryAction(s.inPlay, s.newer),
-      ['BoardAddedToCategoryAction', 'NewNumberToCheckAction'],
+      ['BoardAddedToCategoryAction', ...reload],
     ],
     [
       'RemoveBoardFromCategoryAction of a board filed twice',
@@ -225,7 +225,7 @@ describe('BoardMiddleware triggers', () => {
         const twice = new BoardCategory(s.inPlay.name, s.inPlay.id, [s.older, s.newer, s.older]);
         return new RemoveBoardFromCategoryAction(twice, s.older);
       },
-      ['BoardRemovedFromCategoryAction', 'NewNumberToCheckAction'],
+      ['BoardRemovedFromCategoryAction', ...reload],
       async (s) => {
         const action = s.recorder.actions[0] as RemoveBoardFromCategoryAction;
         expect(ids(action.category.boards)).toEqual([s.newer.id]);
@@ -312,7 +312,7 @@ describe('BoardMiddleware triggers', () => {
       'DeleteBoardsAction',
       (s) => new DeleteBoardsAction([s.older]),
       fail('deleteBoards'),
-      ['LoadingAction', 'DeleteBoardErrorAction'],
+      ['LoadingAction', 'DeleteBoardErrorAction', ...reload],
     ],
     [
       'LoadCategoriesAction',
@@ -391,8 +391,81 @@ describe('BoardMiddleware triggers', () => {
     expect(await run(s, new SaveImportedBoardsAction(boards, s.inPlay))).toEqual([
       'LoadingAction',
       'SaveImportedBoardsErrorAction',
+      'GameBoardsLoadedAction',
+      'NewNumberToCheckAction',
     ]);
     expect((await s.db.getAllBoards()).map((b) => b.name)).toContain('I1');
+    // The board filed before the failure is in play like the others of its category.
+    expect(s.store.state.boardState.gameBoards.map((b) => b.name)).toEqual(['Ancien', 'I1']);
+  });
+});
+
+describe('BoardMiddleware keeps the boards in play as the database gives them', () => {
+  // In setup, the category in play holds only the older board.
+  const changes: [string, (s: Setup) => Promise<object>, (s: Setup) => (number | null)[]][] = [
+    [
+      'the only boards in play are deleted together: every other board is in play',
+      async (s) => new DeleteBoardsAction([s.older]),
+      (s) => [s.newer.id],
+    ],
+    [
+      'the last board of the category in play is unfiled: every board is in play',
+      async (s) => new RemoveBoardFromCategoryAction(s.inPlay, s.older),
+      (s) => [s.newer.id, s.older.id],
+    ],
+    [
+      'a board filed in two categories in play is unfiled from one: it stays in play',
+      async (s) => {
+        const other = await s.db.saveCategory(new BoardCategory('Aussi en jeu'));
+        await s.db.addBoardToCategory(other, s.older);
+        await s.db.addCategoryToGame(other, s.game);
+        s.store.dispatch(new AddCategoryToGameAction(other, s.game));
+        return new RemoveBoardFromCategoryAction(s.inPlay, s.older);
+      },
+      (s) => [s.older.id],
+    ],
+    [
+      'a board is filed in the only category in play, empty until then: only that board is in play',
+      async (s) => {
+        await s.db.deleteBoardFromCategory(s.inPlay, s.older);
+        s.inPlay.boards = [];
+        s.store.dispatch(new RemoveCategoryFromGameAction(s.inPlay, s.game));
+        s.store.dispatch(new AddCategoryToGameAction(s.inPlay, s.game));
+        return new AddBoardToCategoryAction(s.inPlay, s.newer);
+      },
+      (s) => [s.newer.id],
+    ],
+    [
+      'boards are imported into the only category in play, empty until then: only they are in play',
+      async (s) => {
+        await s.db.deleteBoardFromCategory(s.inPlay, s.older);
+        s.inPlay.boards = [];
+        s.store.dispatch(new RemoveCategoryFromGameAction(s.inPlay, s.game));
+        s.store.dispatch(new AddCategoryToGameAction(s.inPlay, s.game));
+        return new SaveImportedBoardsAction(
+          [card('I1', numbersFrom(11)), card('I2', numbersFrom(41))],
+          s.inPlay,
+        );
+      },
+      (s) => ids(s.recorder.of(ImportedBoardsSavedAction)[0].boards),
+    ],
+  ];
+
+  it.each(changes)('%s', async (_name, prepare, expected) => {
+    const s = await setup();
+    s.store.dispatch(new AppInitAction());
+    await settle();
+    const action = await prepare(s);
+    await settle();
+    s.recorder.clear();
+
+    s.store.dispatch(action);
+    await settle();
+
+    expect(ids(s.store.state.boardState.gameBoards)).toEqual(expected(s));
+    expect(ids(await s.db.getGameBoards(s.game))).toEqual(expected(s));
+    expect(s.recorder.names().slice(-2)).toEqual(['GameBoardsLoadedAction', 'NewNumberToCheckAction']);
+    expect(s.errors).toEqual([]);
   });
 });
 

@@ -75,6 +75,10 @@ export const MAX_RECENT_COLORS = 8;
  * Whenever the boards in play change during a game (reloaded, merged or taken out), it asks for
  * a new winner check with `NewNumberToCheckAction`, so the cards' marks, their order and the
  * numbers still lacking are right at once, not only after the next drawn number.
+ *
+ * Filing (also of imported boards), unfiling and bulk deletion reload the boards in play from the database afterwards: which
+ * boards are in play depends on every category in play (a board may be in two of them; when they
+ * hold no board at all, every board is in play), which the reducer cannot see from one change.
  */
 export class BoardMiddleware implements Middleware<AppState> {
   constructor(
@@ -96,7 +100,11 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onLoadBoards(next, action instanceof AppInitAction);
     }
     if (action instanceof SaveImportedBoardsAction) {
-      if (await this.onImportBoards(action.boards, action.category, next)) this.recheck(next);
+      const saved = await this.onImportBoards(action.boards, action.category, next);
+      // Boards filed into a category change the boards in play as the database sees them, also
+      // those filed before a failure. Without a category they join the boards in play as they are.
+      if (action.category) await this.reloadGameBoards(store, next);
+      else if (saved) this.recheck(next);
     }
     if (action instanceof AppInitAction) {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
@@ -119,7 +127,9 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.reloadGameBoards(store, next);
     }
     if (action instanceof DeleteBoardsAction) {
-      if (await this.onDeleteBoards(action.boards, next)) this.recheck(next);
+      // Like a single deletion, reloaded whatever the outcome: the links go before the boards.
+      await this.onDeleteBoards(action.boards, next);
+      await this.reloadGameBoards(store, next);
     }
     if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
       await this.onLoadCategories(next);
@@ -131,7 +141,9 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onSaveCategoryWithBoard(action.category, action.board, next);
     }
     if (action instanceof AddBoardToCategoryAction) {
-      if (await this.onAddBoardToCategory(action.category, action.board, next)) this.recheck(next);
+      if (await this.onAddBoardToCategory(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      }
     }
     if (action instanceof DeleteCategoryAction) {
       const game = await this.currentGameOrLoad(store);
@@ -141,7 +153,9 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onRenameCategory(action.category, next);
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
-      if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) this.recheck(next);
+      if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      }
     }
     if (action instanceof AddCategoryToGameAction) {
       if (await this.onAddCategoryToGame(action.category, action.game, next)) this.recheck(next);

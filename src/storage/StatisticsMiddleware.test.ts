@@ -109,6 +109,7 @@ describe('StatisticsMiddleware', () => {
       'ResetStatisticsAction',
       'StatisticsLoadingAction',
       'GameCreatedAction',
+      'NewNumberToCheckAction',
       'StatisticsLoadingAction',
       'StatisticsLoadedAction',
     ]);

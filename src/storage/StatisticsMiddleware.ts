@@ -3,6 +3,7 @@ import {
   type AppState,
   GameCreatedAction,
   LoadStatisticsAction,
+  NewNumberToCheckAction,
   ResetStatisticsAction,
   StatisticsErrorAction,
   StatisticsLoadedAction,
@@ -84,6 +85,9 @@ export class StatisticsMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameCreatedAction(game));
+    // Nothing is drawn in the new game: the cards in play must lose the old game's marks now, not
+    // at the next number. The winner check sits earlier in the chain, so it goes through the store.
+    this.requireStore().dispatch(new NewNumberToCheckAction());
     void this.loadStatistics(next);
   }
 

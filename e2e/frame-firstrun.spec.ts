@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './local-only';
+import { configure, idle } from './frame-harness';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+const DAY = 86_400_000;
+
+async function events(page: Page) {
+  return page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
+}
+
+test.describe('consent on Android', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('OK stores the consent and opens the welcome dialog', async ({ page }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
+    await expect(consent).toBeVisible();
+    // Over the game tab (the dialog hides the page from the accessibility tree meanwhile).
+    await expect(page.getByRole('tab', { name: 'PARTIE', includeHidden: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await consent.getByRole('button', { name: 'OK' }).click();
+    const welcome = page.getByRole('dialog', { name: 'Bienvenue' });
+    await expect(welcome).toBeVisible();
+    await welcome.getByRole('button', { name: 'VOIR LA DÉMO' }).click();
+    await expect(welcome).toBeHidden();
+    expect(await events(page)).toContain('ev_home_first_open_demo');
+    const stored = await page.evaluate(async () => {
+      await window.vimbrel!.idle();
+      return [
+        localStorage.getItem('vimbrel.pref.rgpd_ok'),
+        localStorage.getItem('vimbrel.pref.key_number_start'),
+      ];
+    });
+    expect(stored).toEqual(['true', '1']);
+    // Not shown again at the next start.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+    await idle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('REFUSER stops the app; the next start asks again', async ({ page }) => {
+    await page.goto('/');
+    await page
+      .getByRole('dialog', { name: 'Politique de confidentialité' })
+      .getByRole('button', { name: 'REFUSER' })
+      .click();
+    await expect(page.locator('body')).toBeEmpty();
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
+  });
+
+  test('a tap outside leaves the consent open', async ({ page }) => {
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
+    await expect(consent).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(consent).toBeVisible();
+  });
+});
+
+test('no consent dialog outside Android', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+  await idle(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test.describe('rate prompt', () => {
+  const STORE = 'https://store.example.test/vimbrel';
+  const first = Date.UTC(2026, 4, 1, 12);
+
+  for (const [label, launches, now, shown] of [
+    ['third start after 7 days', 2, first + 8 * DAY, true],
+    ['third start before 7 days', 2, first + 6 * DAY, false],
+    ['second start after 7 days', 1, first + 8 * DAY, false],
+  ] as const) {
+    test(`${label}: ${shown ? 'shown' : 'not shown'}`, async ({ page }) => {
+      await configure(page, {
+        now,
+        links: { androidStore: STORE, iosStore: STORE },
+        preferences: { rate_prompt_next_moment: first + 7 * DAY, rate_prompt_launches: launches },
+      });
+      await page.goto('/');
+      await idle(page);
+      await expect(page.getByRole('dialog', { name: "Notez l'application" })).toHaveCount(shown ? 1 : 0);
+    });
+  }
+
+  test('PLUS TARD lowers the launch count by 3 and waits 7 days more', async ({ page }) => {
+    const now = first + 8 * DAY;
+    await configure(page, {
+      now,
+      links: { androidStore: STORE, iosStore: STORE },
+      preferences: { rate_prompt_next_moment: first + 7 * DAY, rate_prompt_launches: 4 },
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: "Notez l'application" });
+    await expect(dialog).toContainText(
+      "Si vous aimez Vimbrel, prenez quelques instant pour noter l'application.",
+    );
+    await expect(dialog).toContainText('Cela nous aide beaucoup, merci.');
+    await dialog.getByRole('button', { name: 'PLUS TARD' }).click();
+    await expect(dialog).toBeHidden();
+    const stored = await page.evaluate(async () => {
+      await window.vimbrel!.idle();
+      return [
+        localStorage.getItem('vimbrel.pref.rate_prompt_launches'),
+        localStorage.getItem('vimbrel.pref.rate_prompt_next_moment'),
+      ];
+    });
+    expect(Number(stored[0])).toBe(2);
+    expect(Number(stored[1])).toBeGreaterThanOrEqual(now + 7 * DAY);
+  });
+
+  test('no store page configured: never offered', async ({ page }) => {
+    await configure(page, {
+      now: first + 30 * DAY,
+      preferences: { rate_prompt_next_moment: first, rate_prompt_launches: 10 },
+    });
+    await page.goto('/');
+    await idle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

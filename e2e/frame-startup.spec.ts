@@ -1,0 +1,93 @@
+import { test, expect } from './local-only';
+import { configure, idle } from './frame-harness';
+
+test('cold start on an empty database: the game tab, AppInitAction once, nothing leaves 127.0.0.1', async ({
+  page,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.hostname !== '127.0.0.1')
+      outside.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'PARTIE' })).toHaveAttribute('aria-selected', 'true');
+  await idle(page);
+  const actions = await page.evaluate(() => window.vimbrel!.actions());
+  expect(actions.filter((a) => a === 'AppInitAction')).toHaveLength(1);
+  expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);
+  expect(await page.evaluate(() => window.vimbrel!.screenViews())).toEqual(['/']);
+  // Open the drawer too: the partner switch must not reach out either.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'À propos' })).toBeVisible();
+  expect(outside).toEqual([]);
+});
+
+for (const code of ['locked', 'unavailable'] as const) {
+  test(`start-up with the database ${code} shows the French error page`, async ({ page }) => {
+    await configure(page, { failDatabaseOpen: code });
+    await page.goto('/');
+    const alert = page.getByRole('alert');
+    await expect(alert.getByRole('heading')).toHaveText('Vimbrel ne peut pas ouvrir sa base de données.');
+    await expect(alert).toContainText('ne sont pas effacés');
+    await expect(page.getByTestId('startup-error-detail')).not.toBeEmpty();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+}
+
+test('an error thrown by a handler is reported once and the app keeps running', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+  // A page script, as a handler of the app would run (not an evaluation of the test).
+  await page.addScriptTag({
+    content: `setTimeout(() => { throw new Error('boom from a handler'); }, 0);
+      Promise.reject(new Error('boom from a promise'));`,
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .vimbrel!.errors()
+          .map((e) => `${e.origin}:${e.message}`)
+          .sort(),
+      ),
+    )
+    .toEqual(['promise:boom from a promise', 'window:boom from a handler']);
+  await page.getByRole('tab', { name: 'TIRAGE' }).click();
+  await expect(page.getByRole('tab', { name: 'TIRAGE' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a second start keeps the data and loads the drawn numbers of the current game', async ({ page }) => {
+  await page.goto('/');
+  await idle(page);
+  await page.evaluate(() =>
+    window.vimbrel!.exec([
+      "INSERT INTO board (name, color, numberList) VALUES ('Mon carton', '4294967295', '1-2-3-')",
+      'INSERT INTO gameNumber (game_id, value) SELECT MAX(id), 17 FROM game',
+      'INSERT INTO gameNumber (game_id, value) SELECT MAX(id), 42 FROM game',
+    ]),
+  );
+  await page.reload();
+  await idle(page);
+  expect(await page.evaluate(() => window.vimbrel!.sql('SELECT name FROM board'))).toEqual([
+    { name: 'Mon carton' },
+  ]);
+  expect(await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers)).toEqual([17, 42]);
+});
+
+test('a database call that fails leaves the app running', async ({ page }) => {
+  await page.goto('/');
+  await idle(page);
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await page.getByRole('button', { name: 'Nouvelle partie' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await idle(page);
+  const outcome = await page.evaluate(() => ({
+    actions: window.vimbrel!.actions(),
+    errors: window.vimbrel!.errors(),
+  }));
+  expect(outcome.actions).toContain('NewGameAction');
+  expect(outcome.actions.some((a) => /Error/.test(a)) || outcome.errors.length > 0).toBe(true);
+  await page.getByRole('tab', { name: 'CARTONS' }).click();
+  await expect(page.getByRole('tab', { name: 'CARTONS' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,181 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import AddIcon from '@mui/icons-material/Add';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useStore } from '../views/storeBindings';
+import { unawaited, reportError } from '../platform/errorReporter';
+import { lockPortraitOnSmallScreens } from '../platform/orientation';
+import { nowMillis } from '../platform/clock';
+import { ErrorBoundary } from './ErrorBoundary';
+import { useBackGuard, useNavigator } from './navigation/Navigator';
+import { AppDrawer } from './AppDrawer';
+import { RatePrompt } from './ratePrompt';
+import { Routes } from './routes';
+import { storePageUrl } from './storePage';
+import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
+import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './homeTabs';
+import { AppInitAction, NewGameAction, type AppState } from '../core/store';
+import { logAnalyticsEvent } from './analytics';
+import { getPreferenceStore } from '../platform/preferences';
+import { readRgpdOk } from '../storage/PreferencesHelper';
+import { showConfirmDialog } from './pending';
+
+const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Runs one after-build step on its own: its failure is reported and stops no other step. */
+function step(name: string, work: () => unknown): void {
+  unawaited(async () => {
+    try {
+      await work();
+    } catch (e) {
+      reportError(e, `home:${name}`);
+    }
+  });
+}
+
+/** The first page: the three tabs (the game first), the app bar, the drawer and the quit guard. */
+export function HomeScreen() {
+  const store = useStore<AppState>();
+  const nav = useNavigator();
+  const [tab, setTab] = useState(1);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const container = useRef<HTMLDivElement | null>(null);
+  const scaffold = useRef<HomeScaffold>({ container }).current;
+  const afterBuildDone = useRef(false);
+  const lastNeedInit = useRef(0);
+  const [ratePrompt] = useState(() => new RatePrompt(getPreferenceStore, nowMillis));
+
+  useBackGuard(() => confirmQuitDialog(nav));
+
+  // After every build; the steps themselves run once.
+  useEffect(() => {
+    console.log('executeAfterWholeBuildProcess called');
+    if (afterBuildDone.current) {
+      console.log('executeAfterWholeBuildProcess already called');
+      return;
+    }
+    afterBuildDone.current = true;
+    step('rate', async () => {
+      await ratePrompt.init();
+      const url = storePageUrl();
+      // Without a store page to open there is nothing to rate.
+      if (url && ratePrompt.isDue) unawaited(showRateAppDialog(nav, ratePrompt, url));
+    });
+    step('needInit', () => {
+      store.subscribe((state) => {
+        const n = state.gameState.needInit;
+        if (n <= lastNeedInit.current) return;
+        lastNeedInit.current = n;
+        store.dispatch(new AppInitAction());
+      });
+    });
+    step('orientation', () => lockPortraitOnSmallScreens());
+    step('consent', async () => {
+      if (!(await readRgpdOk())) showConsentDialog(nav, store);
+    });
+  });
+
+  const confirmResetGame = () =>
+    showConfirmDialog(nav, {
+      title: 'Réinitialisation partie',
+      message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
+      onOk: () => store.dispatch(new NewGameAction()),
+    });
+
+  // A horizontal swipe over the body changes the tab, as on a phone.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    swipe.current = e.pointerType === 'touch' ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < 60 || Math.abs(dy) > Math.abs(dx) / 2) return;
+    setTab((t) => Math.min(2, Math.max(0, t + (dx < 0 ? 1 : -1))));
+  };
+
+  return (
+    <Box
+      ref={container}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+    >
+      {/* The app bar has no title; the page still names itself for assistive technology. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        Vimbrel
+      </Typography>
+      <AppBar position="static" sx={{ height: 80 }}>
+        <Toolbar variant="dense" sx={{ minHeight: 32, height: 32, px: 1 }}>
+          <IconButton color="inherit" aria-label="Menu" size="small" onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Box sx={{ flexGrow: 1 }} />
+          <IconButton
+            color="inherit"
+            aria-label="Nouveau carton"
+            size="small"
+            onClick={() => {
+              logAnalyticsEvent('ev_new_card_button');
+              unawaited(nav.push(Routes.createBoard));
+            }}
+          >
+            <AddIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="Nouvelle partie" size="small" onClick={confirmResetGame}>
+            <RefreshIcon />
+          </IconButton>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="fullWidth"
+          textColor="inherit"
+          slotProps={{ indicator: { sx: { bgcolor: 'white', height: 2 } } }}
+          sx={{ minHeight: 48 }}
+        >
+          {TAB_LABELS.map((label) => (
+            <Tab
+              key={label}
+              label={label.toUpperCase()}
+              sx={{ fontSize: 15, fontWeight: 'bold', minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+      >
+        {[
+          <GameBoardsTab key="0" />,
+          <GameTab key="1" scaffold={scaffold} />,
+          <DrawnNumbersTab key="2" />,
+        ].map((view, k) => (
+          <Box
+            key={k}
+            role="tabpanel"
+            aria-label={TAB_LABELS[k]}
+            hidden={tab !== k}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+          >
+            <ErrorBoundary>{view}</ErrorBoundary>
+          </Box>
+        ))}
+      </Box>
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { RouteBuilder } from './navigation/navigatorController';
+import { RebusScreen } from './rebus/RebusViews';
+
+/** Every route of the app. A screen's own work registers its builder in `routeTable` below. */
+export const Routes = {
+  boardDetail: '/boardDetail',
+  boardCategoryDetails: '/boardCategoryDetails',
+  createBoard: '/createBoard',
+  selectBoard: '/selectBoard',
+  createBoardHelp: '/createBoardHelp',
+  categoriesMain: '/categoriesMain',
+  stats: '/stats',
+  settings: '/settings',
+  info: '/info',
+  rebus: '/Rebus',
+  about: '/About',
+  importCsv: '/ImportCsvScreen',
+  importFennaro: '/ImportFennaroScreen',
+  importCartaLoto: '/ImportCartaLotoScreen',
+  importPdfHelp: '/ImportPdfHelpScreen',
+  selectDeleteBoard: '/selectDeleteBoard',
+  importPdf: '/ImportPdfScreen',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * The route table. Each builder receives the pushed arguments as the very object the caller gave
+ * (`BoardDetailsArguments` for "/boardDetail", a `BoardCategory`, a `Board`, or nothing). Screens
+ * that load heavy code (PDF, scanner, charts) are registered with `lazy()`.
+ */
+export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
+  [Routes.rebus]: () => <RebusScreen />,
+};
+
+/** The page of a pushed route; an unknown name gets a page saying so. */
+export function generateRoute(name: string, args: unknown): ReactNode {
+  const builder = (routeTable as Record<string, RouteBuilder | undefined>)[name];
+  if (builder) return builder(args);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>{`No route defined for ${name}`}</Typography>
+    </Box>
+  );
+}
+
+/** Whether a route has a screen yet. */
+export function isRouteBuilt(name: string): boolean {
+  return name in routeTable;
+}

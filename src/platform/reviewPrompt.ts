@@ -1,0 +1,20 @@
+/** The platform's own in-app review prompt; the web has none. */
+export interface ReviewPrompt {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export const noReviewPrompt: ReviewPrompt = {
+  isAvailable: async () => false,
+  requestReview: async () => {},
+};
+
+let current: ReviewPrompt = noReviewPrompt;
+
+export function getReviewPrompt(): ReviewPrompt {
+  return current;
+}
+
+export function setReviewPrompt(prompt: ReviewPrompt): void {
+  current = prompt;
+}

@@ -1,0 +1,176 @@
+import type { Board } from '../../core/model';
+import { colors } from '../color';
+import type { PlacedText, RoundRect } from './shapes';
+import { cardFitFontSize, centredText, type TextMeasurer } from './textMeasure';
+
+/** What the card painter reads of a board. */
+export type PaintedBoard = Pick<Board, 'numberList' | 'active' | 'color'>;
+
+export interface CardMeasures {
+  /** Painted width and height (the height is the width ÷ 1.75, truncated). */
+  w: number;
+  h: number;
+  /** Frame stroke width. */
+  e: number;
+  /** Margin between the picture's edge and the grid. */
+  G: number;
+  /** Cell width and height. */
+  I: number;
+  E: number;
+  /** Inset of a filled cell. */
+  P: number;
+  /** Stroke width of the cell outlines. */
+  gridStroke: number;
+}
+
+export function cardMeasures(w: number): CardMeasures {
+  const h = Math.trunc(w / 1.75);
+  const e = 0.014 * w;
+  const G = e + 0.01 * w;
+  return {
+    w,
+    h,
+    e,
+    G,
+    I: (w - 2 * G) / 9,
+    E: (h - 2 * G) / 3,
+    P: 0.008 * w,
+    gridStroke: 0.004 * w,
+  };
+}
+
+export interface PlacedNumber extends PlacedText {
+  column: number;
+  row: number;
+}
+
+export interface Ring {
+  value: number;
+  cx: number;
+  cy: number;
+  radius: number;
+  /** ARGB. */
+  color: number;
+}
+
+export interface CardLayout {
+  measures: CardMeasures;
+  /** The board's colour (ARGB), for the frame, the outlines and the fills. */
+  color: number;
+  frame: RoundRect;
+  /** The 27 cell outlines, column by column. */
+  outlines: RoundRect[];
+  /** Cells without a number, row by row, left to right. */
+  fills: (RoundRect & { column: number; row: number })[];
+  numbers: PlacedNumber[];
+  /** Translucent discs over the drawn numbers of an active board, in painting order. */
+  rings: Ring[];
+  fontSize: number;
+}
+
+/**
+ * Column of a number on a paper card: its tens, with 90 in the last column. Null for a value that no
+ * column holds (negative, above 90, not a whole number).
+ */
+export function cardColumn(n: number): number | null {
+  if (!Number.isInteger(n) || n < 0 || n > 90) return null;
+  return n === 90 ? 8 : Math.trunc(n / 10);
+}
+
+/**
+ * Which number each cell of one row shows, left to right (null: a filled cell). Each number goes to
+ * its own column; a number that cannot stand there (its column is taken or lies left of the
+ * previous number, or it has no column) is skipped, and the walk goes on with the rest of the row,
+ * so one misplaced entry never hides the others that the winner check still counts.
+ */
+export function placeRow(entries: readonly (number | null | undefined)[]): (number | null)[] {
+  const cells: (number | null)[] = new Array(9).fill(null);
+  let k = 0;
+  for (let c = 0; c < 9; c++) {
+    while (k < entries.length) {
+      const n = entries[k];
+      const col = n == null ? null : cardColumn(n);
+      if (col !== null && col >= c) break;
+      k++;
+    }
+    if (k >= entries.length) break;
+    const n = entries[k] as number;
+    if (cardColumn(n) === c) {
+      cells[c] = n;
+      k++;
+    }
+  }
+  return cells;
+}
+
+/** The card picture for a width, as plain values; `paintCard` draws it. */
+export function layoutCard(
+  board: PaintedBoard,
+  drawnNumbers: readonly number[],
+  width: number,
+  measurer: TextMeasurer,
+): CardLayout {
+  const m = cardMeasures(width);
+  const { w, h, e, G, I, E, P } = m;
+  const fontSize = cardFitFontSize(I, measurer);
+  const outlines: RoundRect[] = [];
+  for (let i = 0; i < 9; i++) {
+    for (let j = 0; j < 3; j++) {
+      outlines.push({
+        left: G + i * I,
+        top: G + j * E,
+        right: G + (i + 1) * I,
+        bottom: G + (j + 1) * E,
+        radius: e,
+      });
+    }
+  }
+  const fills: CardLayout['fills'] = [];
+  const numbers: PlacedNumber[] = [];
+  const rings: Ring[] = [];
+  const last = drawnNumbers.length > 0 ? drawnNumbers[drawnNumbers.length - 1] : undefined;
+  const drawn = board.active && drawnNumbers.length > 0 ? new Set(drawnNumbers) : null;
+  const list = board.numberList;
+  for (let j = 0; j < 3; j++) {
+    const entries: (number | undefined)[] = [];
+    for (let p = 5 * j; p < 5 * j + 5; p++) entries.push(p < list.length ? list[p] : undefined);
+    const cells = placeRow(entries);
+    for (let c = 0; c < 9; c++) {
+      const n = cells[c];
+      if (n === null) {
+        fills.push({
+          column: c,
+          row: j,
+          left: G + P + c * I,
+          top: G + P + j * E,
+          right: G + (c + 1) * I - P,
+          bottom: G + (j + 1) * E - P,
+          radius: e,
+        });
+        continue;
+      }
+      const text = String(n);
+      const at = centredText(G + c * I, G + j * E, I, E, measurer.measure(text, fontSize));
+      numbers.push({ value: n, text, column: c, row: j, left: at.left, top: at.top, fontSize });
+      if (drawn?.has(n)) {
+        rings.push({
+          value: n,
+          cx: G + c * I + Math.trunc(I / 2),
+          cy: G + j * E + Math.trunc(E / 2),
+          radius: (3 * I) / 8,
+          color: n === last ? colors.lastRing : colors.drawnRing,
+        });
+      }
+    }
+  }
+  return {
+    measures: m,
+    color: board.color >>> 0,
+    frame: { left: e / 2, top: e / 2, right: w - e / 2, bottom: h - e / 2, radius: e / 2 },
+    outlines,
+    fills,
+    numbers,
+    rings,
+    fontSize,
+  };
+}
