@@ -1,5 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { RefObject } from 'react';
+import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
+import { GameScreen } from '../screens/game/GameScreen';
 
 /**
  * The three views of the home tabs. The game and board screens replace these placeholders as they
@@ -20,12 +22,12 @@ function Placeholder({ text }: { text: string }) {
 
 /** "Cartons": the boards in play. */
 export function GameBoardsTab() {
-  return <Placeholder text="Les cartons en jeu s'afficheront ici." />;
+  return <GameBoardsScreen />;
 }
 
 /** "Partie": the game screen. */
-export function GameTab(_props: { scaffold: HomeScaffold }) {
-  return <Placeholder text="La partie s'affichera ici." />;
+export function GameTab({ scaffold }: { scaffold: HomeScaffold }) {
+  return <GameScreen scaffold={scaffold} />;
 }
 
 /** "Tirage": the drawn-numbers board. */

@@ -2,6 +2,8 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { RebusScreen } from './rebus/RebusViews';
+import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
+import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
 
 /** Every route of the app. A screen's own work registers its builder in `routeTable` below. */
 export const Routes = {
@@ -33,6 +35,11 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
  */
 export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.rebus]: () => <RebusScreen />,
+  [Routes.boardDetail]: (args) => {
+    // The board is the very object of the list it was tapped in.
+    const { board, numbers } = args as BoardDetailsArguments;
+    return <BoardDetailsScreen board={board} numbers={numbers} />;
+  },
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

@@ -16,8 +16,11 @@ import {
 } from '../../core/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { BoardCard, ConfirmDialog, Routes, useNavigator, usePage } from '../game/landingStubs';
-import { useScreenSize } from '../game/useScreenSize';
+import { useNavigator, usePage } from '../../app/navigation/Navigator';
+import { Routes } from '../../app/routes';
+import { BoardCard } from '../../views/BoardCard';
+import { ConfirmDialog } from '../../views/ConfirmDialog';
+import { useScreenSize } from '../../views/screenSize';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
 import { advancementText, deleteBoardMessage, toggleConfirmTexts } from './boardScreensLogic';
 import { watchBoardSave } from './updateOutcome';

@@ -14,19 +14,15 @@ import {
 import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import {
-  APP_DIALOG_CONTENT_PADDING,
-  AppButton,
-  AppDialog,
-  BoardCard,
-  ConfirmDialog,
-  NoBoardView,
-  Routes,
-  useNavigator,
-  type AppNavigator,
-} from '../game/landingStubs';
+import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
+import { Routes } from '../../app/routes';
+import { AppButton } from '../../views/AppButton';
+import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
+import { BoardCard } from '../../views/BoardCard';
+import { ConfirmDialog } from '../../views/ConfirmDialog';
+import { NoBoardView } from '../../views/NoBoardView';
 import { boardMarksStamp } from '../game/boardStamp';
-import { useScreenSize } from '../game/useScreenSize';
+import { useScreenSize } from '../../views/screenSize';
 import { OnScreenOnly } from '../game/OnScreenOnly';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';

@@ -3,10 +3,11 @@ import { Box, ButtonBase, Card, CardActionArea, Typography } from '@mui/material
 import AddIcon from '@mui/icons-material/Add';
 import type { Board, BoardCategory } from '../../core/model';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { Routes, useNavigator } from '../game/landingStubs';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { Routes } from '../../app/routes';
 import { useStore } from '../../views/storeBindings';
 import type { AppState } from '../../core/store';
-import { useScreenSize } from '../game/useScreenSize';
+import { useScreenSize } from '../../views/screenSize';
 import { categorySizeText, tileHeight } from './categoryLogic';
 import { CreateCategoryDialog } from './CreateCategoryDialog';
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { AppButton, dialogOnClose, type AppNavigator, type DialogHandle } from '../game/landingStubs';
+import { type AppNavigator } from '../../app/navigation/Navigator';
+import { AppButton } from '../../views/AppButton';
+import { dialogOnClose, type DialogHandle } from '../../views/viewContext';
 
 export interface TextInputDialogOptions {
   /** The navigator the dialog is shown on; `pop` closes it, as the callbacks do. */

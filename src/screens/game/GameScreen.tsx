@@ -28,26 +28,19 @@ import {
 import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import {
-  APP_DIALOG_CONTENT_PADDING,
-  AppButton,
-  AppDialog,
-  BigKeyboard,
-  BoardCard,
-  ConfirmDialog,
-  DeleteNumberDialog,
-  DigitKeyboard,
-  NoBoardView,
-  Routes,
-  argbToCss,
-  dialogOnClose,
-  useBackLayer,
-  useNavigator,
-  useViewContext,
-  type AppNavigator,
-  type ViewContext,
-  type HomeScaffold,
-} from './landingStubs';
+import { type HomeScaffold } from '../../app/homeTabs';
+import { useBackLayer, useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
+import { Routes } from '../../app/routes';
+import { BigKeyboard } from './BigKeyboard';
+import { DeleteNumberDialog } from './DeleteNumberDialog';
+import { DigitKeyboard } from './DigitKeyboard';
+import { AppButton } from '../../views/AppButton';
+import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
+import { BoardCard } from '../../views/BoardCard';
+import { ConfirmDialog } from '../../views/ConfirmDialog';
+import { NoBoardView } from '../../views/NoBoardView';
+import { argbToCss } from '../../views/color';
+import { dialogOnClose, useViewContext, type ViewContext } from '../../views/viewContext';
 import { BoardDetailsArguments } from '../boards/BoardDetailsArguments';
 import { gameListInset } from '../boards/boardScreensLogic';
 import {
@@ -64,7 +57,7 @@ import {
 import { ObjectiveChooser } from './ObjectiveChooser';
 import { OnScreenOnly } from './OnScreenOnly';
 import { boardMarksStamp } from './boardStamp';
-import { useScreenSize } from './useScreenSize';
+import { useScreenSize } from '../../views/screenSize';
 
 const holder = (state: AppState) => ({ state });
 const gameViewModel = (state: AppState) => GameViewModel.fromStore(holder(state));

@@ -1,0 +1,155 @@
+// Seeding and driving the game screens in the test build, through the window harness.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/** A phone held upright. */
+export function onPhone(): void {
+  test.use({ viewport: { width: 412, height: 860 } });
+}
+
+export interface SeedBoard {
+  id: number;
+  name: string;
+  numbers: number[];
+  active?: boolean;
+  color?: number;
+}
+
+export interface SeedCategory {
+  id: number;
+  name: string;
+  boards: number[];
+}
+
+export interface Seed {
+  boards: SeedBoard[];
+  categories?: SeedCategory[];
+  /** Categories in play in game 1. */
+  inPlay?: number[];
+  preferences?: Record<string, boolean | number | string | readonly string[]>;
+  random?: number[];
+}
+
+function quote(text: string): string {
+  return "'" + text.replace(/'/g, "''") + "'";
+}
+
+export function seedStatements(seed: Seed): string[] {
+  const statements: string[] = [];
+  for (const b of seed.boards) {
+    statements.push(
+      'INSERT INTO board (id, active, name, color, numberList) VALUES (' +
+        [
+          b.id,
+          b.active === false ? 0 : 1,
+          quote(b.name),
+          quote(String(b.color ?? 0xff2196f3)),
+          quote(b.numbers.map((n) => n + '-').join('')),
+        ].join(', ') +
+        ')',
+    );
+  }
+  for (const c of seed.categories ?? []) {
+    statements.push(`INSERT INTO boardCategory (id, name) VALUES (${c.id}, ${quote(c.name)})`);
+    for (const b of c.boards) {
+      statements.push(`INSERT INTO boardCategoryBoard (board_id, category_id) VALUES (${b}, ${c.id})`);
+    }
+  }
+  for (const c of seed.inPlay ?? []) {
+    statements.push(`INSERT INTO gameCategory (game_id, category_id) VALUES (1, ${c})`);
+  }
+  return statements;
+}
+
+/** Opens the app on a database holding the seed; the app starts again over it. */
+export async function openSeeded(page: Page, seed: Seed): Promise<void> {
+  await page.addInitScript(
+    (config) => {
+      (window as unknown as { __vimbrelE2eConfig: unknown }).__vimbrelE2eConfig = config;
+    },
+    { preferences: seed.preferences ?? {}, random: seed.random },
+  );
+  await page.goto('/');
+  await page.evaluate(() => window.vimbrel!.ready());
+  await page.evaluate((statements) => window.vimbrel!.exec(statements), seedStatements(seed));
+  await page.reload();
+  await page.evaluate(() => window.vimbrel!.ready());
+  await idle(page);
+}
+
+export async function idle(page: Page): Promise<void> {
+  await page.evaluate(() => window.vimbrel!.idle());
+}
+
+export function gameTab(page: Page): Locator {
+  return page.getByRole('tabpanel', { name: 'Partie' });
+}
+
+/** The names of the boards on the game screen, in their order on screen. */
+export async function gameBoardOrder(page: Page): Promise<string[]> {
+  return gameTab(page)
+    .getByTestId('game-board')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-board') ?? ''));
+}
+
+/** Each board in play with its missing count and active flag, as the store holds them. */
+export async function boardsInPlay(
+  page: Page,
+): Promise<{ name: string; missing: number; active: boolean }[]> {
+  return page.evaluate(() =>
+    window.vimbrel!.store()!.state.boardState.gameBoards.map((b) => ({
+      name: b.name,
+      missing: b.missingCount,
+      active: b.active,
+    })),
+  );
+}
+
+export async function drawnNumbers(page: Page): Promise<number[]> {
+  return page.evaluate(() => [...window.vimbrel!.store()!.state.gameState.numbers]);
+}
+
+/** Types a number on the digit keypad: its digits, then OK for a single digit. */
+export async function typeOnDigits(page: Page, n: number): Promise<void> {
+  await closeSheet(page);
+  const keypad = page.getByTestId('digit-keyboard');
+  const digits = String(n).split('');
+  for (const d of digits) await keypad.getByRole('button', { name: d, exact: true }).click();
+  if (digits.length === 1) await keypad.getByRole('button', { name: 'Valider' }).click();
+  await idle(page);
+}
+
+/** Opens the 1-90 sheet from the count of drawn numbers or the keyboard icon. */
+export async function openSheet(page: Page): Promise<Locator> {
+  const sheet = page.getByTestId('big-keyboard-sheet');
+  if (await sheet.isVisible()) return sheet;
+  const count = gameTab(page).getByTestId('drawn-count');
+  if (await count.isVisible()) await count.click();
+  else await gameTab(page).getByRole('button', { name: 'Clavier 1-90' }).click();
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+/** Closes the 1-90 sheet if it is open (it covers the digit keypad). */
+export async function closeSheet(page: Page): Promise<void> {
+  const sheet = page.getByTestId('big-keyboard-sheet');
+  if (!(await sheet.isVisible())) return;
+  const count = gameTab(page).getByTestId('drawn-count');
+  if (await count.isVisible()) await count.click();
+  else await gameTab(page).getByRole('button', { name: 'Clavier 1-90' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+export async function tapOnSheet(page: Page, n: number): Promise<void> {
+  const sheet = await openSheet(page);
+  await sheet.getByRole('button', { name: String(n), exact: true }).click();
+  await idle(page);
+}
+
+export async function lackingNumbers(page: Page): Promise<number[]> {
+  const strip = gameTab(page).getByTestId('lacking-numbers');
+  return (await strip.innerText()).split(/\s+/).filter(Boolean).map(Number);
+}
+
+export async function events(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
+}
