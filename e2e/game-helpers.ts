@@ -86,9 +86,15 @@ export function gameTab(page: Page): Locator {
 
 /** The names of the boards on the game screen, in their order on screen. */
 export async function gameBoardOrder(page: Page): Promise<string[]> {
+  // The tiles keep their place in the page; their CSS order is their place on screen.
   return gameTab(page)
     .getByTestId('game-board')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-board') ?? ''));
+    .evaluateAll((els) =>
+      els
+        .map((e) => ({ name: e.getAttribute('data-board') ?? '', order: Number(getComputedStyle(e).order) }))
+        .sort((a, b) => a.order - b.order)
+        .map((e) => e.name),
+    );
 }
 
 /** Each board in play with its missing count and active flag, as the store holds them. */

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Box, Chip, IconButton, List, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CloseIcon from '@mui/icons-material/Close';
@@ -24,6 +24,7 @@ import { NoBoardView } from '../../views/NoBoardView';
 import { boardMarksStamp } from '../game/boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 import { OnScreenOnly } from '../game/OnScreenOnly';
+import { StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
@@ -36,6 +37,8 @@ export function GameBoardsScreen() {
   const nav = useNavigator();
   const vm = useConnector(cardList);
   const { width, height } = useScreenSize();
+  const stableOrder = useRef<StableOrder<number | Board>>(null);
+  stableOrder.current ??= new StableOrder();
   const inset = gameBoardsCardInset(Math.min(width, height));
 
   const openBoard = useCallback(
@@ -51,73 +54,99 @@ export function GameBoardsScreen() {
 
   const drawn = new Set(vm.numbers);
   const last = vm.numbers.length > 0 ? vm.numbers[vm.numbers.length - 1] : 0;
+  // The game screen sorts the boards in play at every number: the cards keep their place in the
+  // page and take their place on screen from their CSS order.
+  const placed = stableOrder.current.arrange(vm.boards.map(boardKey));
   return (
-    <Box data-testid="game-boards-tab" sx={{ p: 1 }}>
-      <Header vm={vm} nav={nav} store={store} />
-      {vm.boards.map((board, k) => (
-        <ListedBoard
-          key={board.id ?? `k${k}`}
-          board={board}
-          numberList={board.numberList}
-          numbers={vm.numbers}
-          stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
-          inset={inset}
-          onOpen={openBoard}
-        />
-      ))}
+    <Box data-testid="game-boards-tab" sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
+      <Header vm={vm} nav={nav} store={store} namesKey={vm.gameCategories.map((c) => c.name).join('\n')} />
+      {placed.map(({ index }) => {
+        const board = vm.boards[index];
+        return (
+          <ListedBoard
+            key={boardReactKey(board)}
+            board={board}
+            numberList={board.numberList}
+            numbers={vm.numbers}
+            stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
+            inset={inset}
+            order={index + 1}
+            onOpen={openBoard}
+          />
+        );
+      })}
     </Box>
   );
 }
 
-function Header({ vm, nav, store }: { vm: CardListViewModel; nav: AppNavigator; store: Store<AppState> }) {
-  const confirmRemoval = (category: BoardCategory) =>
-    ConfirmDialog.show({
-      title: 'Supression',
-      message: removeCategoryMessage(category.name),
-      context: nav,
-      onOk: () => store.dispatch(new RemoveCategoryFromGameAction(category, vm.game)),
-    });
+interface HeaderProps {
+  vm: CardListViewModel;
+  nav: AppNavigator;
+  store: Store<AppState>;
+  /** The names of the categories in play (a category may be renamed in place). */
+  namesKey: string;
+}
 
-  const addCategory = () => {
-    if (vm.categoriesNotUsed.length > 0) {
-      showAddCategoryDialog(nav, vm.categoriesNotUsed, vm.game);
-      return;
-    }
-    store.dispatch(new LoadCategoriesAction());
-    store.dispatch(new LoadBoardsAction());
-    void nav.push(Routes.categoriesMain);
-  };
+/** The categories in play and the title: drawn again only when they change, not at every number. */
+const Header = memo(
+  function Header({ vm, nav, store }: HeaderProps) {
+    const confirmRemoval = (category: BoardCategory) =>
+      ConfirmDialog.show({
+        title: 'Supression',
+        message: removeCategoryMessage(category.name),
+        context: nav,
+        onOk: () => store.dispatch(new RemoveCategoryFromGameAction(category, vm.game)),
+      });
 
-  return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box data-testid="game-categories" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
-          {vm.gameCategories.length === 0 ? (
-            <Typography sx={{ fontSize: 15, textAlign: 'left' }}>Utiliser une catégorie</Typography>
-          ) : (
-            vm.gameCategories.map((category, k) => (
-              <Chip
-                key={category.id ?? `k${k}`}
-                label={category.name}
-                onDelete={() => confirmRemoval(category)}
-                deleteIcon={<CloseIcon aria-label={`Enlever ${category.name}`} />}
-              />
-            ))
-          )}
+    const addCategory = () => {
+      if (vm.categoriesNotUsed.length > 0) {
+        showAddCategoryDialog(nav, vm.categoriesNotUsed, vm.game);
+        return;
+      }
+      store.dispatch(new LoadCategoriesAction());
+      store.dispatch(new LoadBoardsAction());
+      void nav.push(Routes.categoriesMain);
+    };
+
+    return (
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Box data-testid="game-categories" sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: '4px' }}>
+            {vm.gameCategories.length === 0 ? (
+              <Typography sx={{ fontSize: 15, textAlign: 'left' }}>Utiliser une catégorie</Typography>
+            ) : (
+              vm.gameCategories.map((category, k) => (
+                <Chip
+                  key={category.id ?? `k${k}`}
+                  label={category.name}
+                  onDelete={() => confirmRemoval(category)}
+                  deleteIcon={<CloseIcon aria-label={`Enlever ${category.name}`} />}
+                />
+              ))
+            )}
+          </Box>
+          <IconButton aria-label="Ajouter une catégorie" onClick={addCategory}>
+            <AddCircleIcon />
+          </IconButton>
+          <IconButton aria-label="Catégories" onClick={() => void nav.push(Routes.categoriesMain)}>
+            <EditIcon />
+          </IconButton>
         </Box>
-        <IconButton aria-label="Ajouter une catégorie" onClick={addCategory}>
-          <AddCircleIcon />
-        </IconButton>
-        <IconButton aria-label="Catégories" onClick={() => void nav.push(Routes.categoriesMain)}>
-          <EditIcon />
-        </IconButton>
+        <Typography data-testid="game-boards-title" sx={{ fontSize: 20, textAlign: 'center', p: '5px' }}>
+          {gameBoardsTitle(vm.boards.length)}
+        </Typography>
       </Box>
-      <Typography data-testid="game-boards-title" sx={{ fontSize: 20, textAlign: 'center', p: '5px' }}>
-        {gameBoardsTitle(vm.boards.length)}
-      </Typography>
-    </Box>
-  );
-}
+    );
+  },
+  (a, b) =>
+    a.vm.categories === b.vm.categories &&
+    a.vm.gameCategories === b.vm.gameCategories &&
+    a.vm.boards.length === b.vm.boards.length &&
+    a.vm.game === b.vm.game &&
+    a.namesKey === b.namesKey &&
+    a.nav === b.nav &&
+    a.store === b.store,
+);
 
 function showAddCategoryDialog(nav: AppNavigator, categories: BoardCategory[], game: Game): void {
   void nav.showDialog<void>((h) => (
@@ -147,22 +176,28 @@ interface ListedBoardProps {
   numbers: number[];
   stamp: string;
   inset: number;
+  /** Its place on screen, after the header. */
+  order: number;
   onOpen: (board: Board) => void;
 }
 
 /** One board of the list, drawn again only when its marks change and while it is in view. */
 const ListedBoard = memo(
-  function ListedBoard({ board, numbers, inset, onOpen }: ListedBoardProps) {
+  function ListedBoard({ board, numberList, numbers, stamp, inset, order, onOpen }: ListedBoardProps) {
+    const card = useMemo(
+      () => <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />,
+      // The stamp and the list stand for what the card shows of the board, changed in place.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [board, numberList, numbers, stamp, inset],
+    );
     return (
       <div
         data-testid="listed-board"
         data-board={board.name}
         onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer' }}
+        style={{ cursor: 'pointer', order, contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}
       >
-        <OnScreenOnly>
-          <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />
-        </OnScreenOnly>
+        <OnScreenOnly>{card}</OnScreenOnly>
       </div>
     );
   },
@@ -172,5 +207,6 @@ const ListedBoard = memo(
     a.numberList === b.numberList &&
     a.numbers === b.numbers &&
     a.inset === b.inset &&
+    a.order === b.order &&
     a.onOpen === b.onOpen,
 );

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
   Box,
@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import type { Board } from '../../core/model';
+import type { Board, Game, GameType } from '../../core/model';
 import {
   ClearWinningBoardsAction,
   GameViewModel,
@@ -23,6 +23,7 @@ import {
   selectLackToWinReversed,
   selectNumbersReversed,
   selectOrganizerMode,
+  selectTypesUsed,
   type AppState,
 } from '../../core/store';
 import type { Store } from '../../storage/store';
@@ -56,6 +57,7 @@ import {
 } from './gameScreenLogic';
 import { ObjectiveChooser } from './ObjectiveChooser';
 import { OnScreenOnly } from './OnScreenOnly';
+import { StableOrder, boardKey, boardReactKey } from './stableOrder';
 import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 
@@ -176,7 +178,15 @@ function GameBody({
         organizerMode={organizerMode}
         toggleBigKeyboard={toggleBigKeyboard}
       />
-      <ObjectiveRow vm={vm} state={state} store={store} toggleBigKeyboard={toggleBigKeyboard} />
+      <ObjectiveRow
+        pendingDigit={pendingDigitText(selectKeyboardNumber(holder(state)))}
+        gameType={vm.game.type}
+        typesUsed={selectTypesUsed(holder(state))}
+        hasNumbers={vm.numbers.length > 0}
+        lackingKey={selectLackToWinReversed(holder(state)).join(',')}
+        store={store}
+        toggleBigKeyboard={toggleBigKeyboard}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <BoardArea
           boards={vm.boards}
@@ -189,7 +199,7 @@ function GameBody({
         <DrawButton store={store} />
       ) : (
         <Box data-testid="digit-keyboard" sx={{ flexShrink: 0 }}>
-          <DigitKeyboard />
+          <StaticDigitKeyboard />
         </Box>
       )}
       <LastNumberOverlay organizerMode={organizerMode} numbers={vm.numbers} />
@@ -285,28 +295,46 @@ const DrawnChips = memo(
   (a, b) => a.chipsKey === b.chipsKey,
 );
 
-function ObjectiveRow({
-  vm,
-  state,
+/**
+ * The pending digit, the objective chooser, "Suivant" and the lacking numbers. Given plain values,
+ * so it is drawn again only when one of them changes, not at every tap.
+ */
+const ObjectiveRow = memo(function ObjectiveRow({
+  pendingDigit,
+  gameType,
+  typesUsed,
+  hasNumbers,
+  lackingKey,
   store,
   toggleBigKeyboard,
 }: {
-  vm: GameViewModel;
-  state: AppState;
+  pendingDigit: string;
+  gameType: GameType;
+  typesUsed: GameType[];
+  hasNumbers: boolean;
+  /** The lacking numbers, latest first, joined by commas. */
+  lackingKey: string;
   store: Store<AppState>;
   toggleBigKeyboard: () => void;
 }) {
-  const h = holder(state);
-  const lacking = selectLackToWinReversed(h);
+  const lacking = lackingKey === '' ? [] : lackingKey.split(',');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, gap: '4px', py: '2px' }}>
-      <Box data-testid="pending-digit" sx={{ width: 40, flexShrink: 0, textAlign: 'center' }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 30, color: 'black', lineHeight: '40px' }}>
-          {pendingDigitText(selectKeyboardNumber(h))}
-        </Typography>
-      </Box>
-      <ObjectiveChooser />
-      {showsNextButton(vm.game.type) && (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0, gap: 4, padding: '2px 0' }}>
+      <div
+        data-testid="pending-digit"
+        style={{
+          width: 40,
+          flexShrink: 0,
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: 30,
+          lineHeight: '40px',
+        }}
+      >
+        {pendingDigit}
+      </div>
+      <ObjectiveChooser gameType={gameType} typesUsed={typesUsed} store={store} />
+      {showsNextButton(gameType) && (
         <ButtonBase
           onClick={() => store.dispatch(new NextGameTypeAction())}
           sx={{ height: 40, px: 1, flexShrink: 0, borderRadius: 1, boxShadow: 1, bgcolor: 'white' }}
@@ -314,36 +342,65 @@ function ObjectiveRow({
           <Typography sx={{ fontWeight: 500, fontSize: 15 }}>{'Suivant'.toUpperCase()}</Typography>
         </ButtonBase>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        {vm.numbers.length > 0 ? (
-          <Box
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {hasNumbers ? (
+          <div
             data-testid="lacking-numbers"
-            sx={{ height: 40, flex: 1, display: 'flex', gap: '2px', overflowX: 'auto', overflowY: 'hidden' }}
+            style={{ height: 40, flex: 1, display: 'flex', gap: 2, overflowX: 'auto', overflowY: 'hidden' }}
           >
-            {lacking.map((n) => (
-              <Box
-                key={n}
-                sx={{
-                  bgcolor: argbToCss(0xfff44336),
-                  px: '4px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  flexShrink: 0,
-                }}
-              >
-                <Typography sx={{ ...bigWhite, fontSize: 25 }}>{n}</Typography>
-              </Box>
+            {lacking.map((n, k) => (
+              <div key={k} style={lackingStyle}>
+                {n}
+              </div>
             ))}
-          </Box>
+          </div>
         ) : (
           <ButtonBase aria-label="Clavier 1-90" onClick={toggleBigKeyboard}>
             <KeyboardIcon sx={{ fontSize: 44 }} />
           </ButtonBase>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
+
+const lackingStyle = {
+  background: argbToCss(0xfff44336),
+  padding: '0 4px',
+  display: 'flex',
+  alignItems: 'center',
+  flexShrink: 0,
+  color: 'white',
+  fontWeight: 700,
+  fontSize: 25,
+  lineHeight: 1,
+} as const;
+
+/**
+ * The 1-90 keypad, drawn again when the drawn numbers or the objective change (the list changes in
+ * place, hence its text); it reads the current game at each drawing.
+ */
+const MemoBigKeyboard = memo(
+  function MemoBigKeyboard({
+    numbers,
+    game,
+  }: {
+    numbers: number[];
+    game: Game;
+    numbersKey: string;
+    gameType: GameType;
+  }) {
+    return <BigKeyboard numbers={numbers} game={game} />;
+  },
+  (a, b) =>
+    a.numbersKey === b.numbersKey &&
+    a.gameType === b.gameType &&
+    a.game === b.game &&
+    a.numbers === b.numbers,
+);
+
+/** The digit keypad takes nothing from the state: drawn once. */
+const StaticDigitKeyboard = memo(DigitKeyboard);
 
 /** The boards in play, row-major in their sorted order, each redrawn only when its marks change. */
 function BoardArea({
@@ -358,37 +415,45 @@ function BoardArea({
   onOpen: (board: Board) => void;
 }) {
   const { width } = useScreenSize();
+  const stableOrder = useRef<StableOrder<number | Board>>(null);
+  stableOrder.current ??= new StableOrder();
   const drawn = new Set(numbers);
   const last = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
   const grid = columns >= 2;
   const padding = grid ? 0 : gameListInset(width);
-  const tiles = boards.map((board, k) => (
-    <GameBoardTile
-      key={board.id ?? `k${k}`}
-      board={board}
-      numberList={board.numberList}
-      numbers={numbers}
-      stamp={boardMarksStamp(board, drawn, last, numbers.length)}
-      padding={padding}
-      onOpen={onOpen}
-    />
-  ));
+  // The tiles stay where they are in the page; each one's `order` puts it at its sorted place.
+  const placed = stableOrder.current.arrange(boards.map(boardKey));
+  const tiles = placed.map(({ index }) => {
+    const board = boards[index];
+    return (
+      <GameBoardTile
+        key={boardReactKey(board)}
+        board={board}
+        numberList={board.numberList}
+        numbers={numbers}
+        stamp={boardMarksStamp(board, drawn, last, numbers.length)}
+        padding={padding}
+        order={index}
+        onOpen={onOpen}
+      />
+    );
+  });
   return (
-    <Box
+    <div
       data-testid="game-boards"
-      sx={
+      style={
         grid
           ? {
               display: 'grid',
               gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: '2px',
+              gap: 2,
               alignItems: 'start',
             }
           : { display: 'flex', flexDirection: 'column' }
       }
     >
       {tiles}
-    </Box>
+    </div>
   );
 }
 
@@ -400,21 +465,38 @@ interface TileProps {
   /** Everything of the board that its drawing shows, as one text. */
   stamp: string;
   padding: number;
+  /** Its place on screen. */
+  order: number;
   onOpen: (board: Board) => void;
 }
 
+/**
+ * One board of the grid. Its card is drawn again only when its marks change, and only while it
+ * is on screen; a new place in the sorted order only changes a style.
+ */
 const GameBoardTile = memo(
-  function GameBoardTile({ board, numbers, padding, onOpen }: TileProps) {
+  function GameBoardTile({ board, numberList, numbers, stamp, padding, order, onOpen }: TileProps) {
+    const card = useMemo(
+      () => <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />,
+      // The stamp and the list stand for what the card shows of the board, changed in place.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [board, numberList, numbers, stamp, padding],
+    );
     return (
       <div
         data-testid="game-board"
         data-board={board.name}
+        data-order={order}
         onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', minWidth: 0 }}
+        style={{
+          cursor: 'pointer',
+          minWidth: 0,
+          order,
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 160px',
+        }}
       >
-        <OnScreenOnly>
-          <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />
-        </OnScreenOnly>
+        <OnScreenOnly>{card}</OnScreenOnly>
       </div>
     );
   },
@@ -424,6 +506,7 @@ const GameBoardTile = memo(
     a.numberList === b.numberList &&
     a.numbers === b.numbers &&
     a.padding === b.padding &&
+    a.order === b.order &&
     a.onOpen === b.onOpen,
 );
 
@@ -539,7 +622,12 @@ function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
         sx={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
       />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <BigKeyboard numbers={vm.numbers} game={vm.game} />
+        <MemoBigKeyboard
+          numbers={vm.numbers}
+          game={vm.game}
+          numbersKey={vm.numbers.join(',')}
+          gameType={vm.game.type}
+        />
       </Box>
     </Box>
   );

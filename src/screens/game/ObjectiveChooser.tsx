@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import type { GameType } from '../../core/model';
-import { ChangeGameTypeAction, selectGame, selectTypesUsed, type AppState } from '../../core/store';
-import { useConnector, useStore } from '../../views/storeBindings';
+import { ChangeGameTypeAction, type AppState } from '../../core/store';
+import type { Store } from '../../storage/store';
 import { gameTypeLabels } from './gameScreenLogic';
 
 const labelStyle = { fontSize: 15, letterSpacing: '-0.5px', fontWeight: 500 } as const;
@@ -12,14 +12,19 @@ const labelStyle = { fontSize: 15, letterSpacing: '-0.5px', fontWeight: 500 } as
  * The objective chooser: the offered objectives, the current one selected. Every choice dispatches,
  * the current objective included; an objective that is not offered shows as no selection.
  */
-export function ObjectiveChooser() {
-  const store = useStore<AppState>();
-  const { game, typesUsed } = useConnector((state: AppState) => ({
-    game: selectGame({ state }),
-    typesUsed: selectTypesUsed({ state }),
-  }));
+export function ObjectiveChooser({
+  gameType,
+  typesUsed,
+  store,
+}: {
+  /** The current game's objective. */
+  gameType: GameType;
+  /** The objectives offered, in their order. */
+  typesUsed: GameType[];
+  store: Store<AppState>;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const current: GameType | null = typesUsed.includes(game.type) ? game.type : null;
+  const current: GameType | null = typesUsed.includes(gameType) ? gameType : null;
 
   const choose = (type: GameType) => {
     setAnchor(null);
