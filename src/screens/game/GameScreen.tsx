@@ -161,17 +161,7 @@ function GameBody({
     [nav, vm.numbers],
   );
   return (
-    <Box
-      data-testid="game-screen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="game-screen" style={bodyStyle}>
       <DrawnNumbersRow
         numbers={selectNumbersReversed(holder(state))}
         boards={vm.boards}
@@ -187,25 +177,52 @@ function GameBody({
         store={store}
         toggleBigKeyboard={toggleBigKeyboard}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={boardScrollStyle}>
         <BoardArea
           boards={vm.boards}
           numbers={vm.numbers}
           columns={selectBoardNumberHome(holder(state))}
           onOpen={openBoard}
         />
-      </Box>
+      </div>
       {organizerMode ? (
         <DrawButton store={store} />
       ) : (
-        <Box data-testid="digit-keyboard" sx={{ flexShrink: 0 }}>
+        <div data-testid="digit-keyboard" style={{ flexShrink: 0 }}>
           <StaticDigitKeyboard />
-        </Box>
+        </div>
       )}
       <LastNumberOverlay organizerMode={organizerMode} numbers={vm.numbers} />
-    </Box>
+    </div>
   );
 }
+
+// The parts drawn at every number are plain elements with constant styles: cheaper than themed
+// components at each tap.
+const bodyStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+} as const;
+
+const boardScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+
+const countStyle = {
+  minWidth: 40,
+  padding: '0 4px',
+  border: 'none',
+  margin: 0,
+  background: 'black',
+  color: 'white',
+  fontFamily: 'inherit',
+  fontWeight: 700,
+  fontSize: 30,
+  lineHeight: 1,
+  cursor: 'pointer',
+} as const;
 
 const bigWhite = { color: 'white', fontWeight: 'bold', lineHeight: 1 } as const;
 
@@ -226,9 +243,10 @@ function DrawnNumbersRow({
   // Latest first; a chip is green while an active board holds its number.
   const chips = numbers.map((n) => (onActive.has(n) ? n : -n));
   return (
-    <Box sx={{ height: 44, display: 'flex', flexShrink: 0 }}>
+    <div style={{ height: 44, display: 'flex', flexShrink: 0 }}>
       <DrawnChips chips={chips} chipsKey={chips.join(',')} context={context} />
-      <ButtonBase
+      <button
+        type="button"
         data-testid="drawn-count"
         aria-label="Nombre de numéros tirés"
         onClick={() => {
@@ -236,11 +254,11 @@ function DrawnNumbersRow({
           logAnalyticsEvent('ev_home_big_keyboard');
           toggleBigKeyboard();
         }}
-        sx={{ minWidth: 40, px: '4px', bgcolor: 'black' }}
+        style={countStyle}
       >
-        <Typography sx={{ ...bigWhite, fontSize: 30 }}>{numbers.length}</Typography>
-      </ButtonBase>
-    </Box>
+        {numbers.length}
+      </button>
+    </div>
   );
 }
 
@@ -580,6 +598,25 @@ function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean;
   );
 }
 
+const sheetStyle = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1200,
+  background: 'white',
+  borderTopLeftRadius: 40,
+  borderTopRightRadius: 40,
+  overflow: 'hidden',
+  boxShadow:
+    '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
+  height: 'calc(min(100vw, 100vh) * 0.7 + 4px + env(safe-area-inset-bottom))',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /**
  * The 1-90 keypad sheet, attached to the home page. It follows every announced state, the game
  * included: an objective changed while it is open changes what a tap on a drawn number does.
@@ -588,27 +625,9 @@ function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
   const vm = useConnector(gameViewModel);
   const drag = useRef<number | null>(null);
   return (
-    <Box
-      data-testid="big-keyboard-sheet"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 1200,
-        bgcolor: 'white',
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-        overflow: 'hidden',
-        boxShadow: 8,
-        height: 'calc(min(100vw, 100vh) * 0.7 + 4px + env(safe-area-inset-bottom))',
-        pb: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-testid="big-keyboard-sheet" style={sheetStyle}>
       {/* Dragging the top edge down closes the sheet. */}
-      <Box
+      <div
         aria-label="Fermer le clavier"
         onPointerDown={(e) => {
           drag.current = e.clientY;
@@ -619,17 +638,17 @@ function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
           drag.current = null;
           if (start !== null && e.clientY - start > 40) onClose();
         }}
-        sx={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
+        style={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <MemoBigKeyboard
           numbers={vm.numbers}
           game={vm.game}
           numbersKey={vm.numbers.join(',')}
           gameType={vm.game.type}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
