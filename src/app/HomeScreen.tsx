@@ -19,7 +19,7 @@ import { AppInitAction, NewGameAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
 import { readRgpdOk } from '../storage/PreferencesHelper';
-import { showConfirmDialog } from './pending';
+import { ConfirmDialog } from '../views/ConfirmDialog';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -86,7 +86,8 @@ export function HomeScreen() {
   });
 
   const confirmResetGame = () =>
-    showConfirmDialog(nav, {
+    ConfirmDialog.show({
+      context: nav,
       title: 'Réinitialisation partie',
       message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
       onOk: () => store.dispatch(new NewGameAction()),

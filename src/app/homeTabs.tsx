@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { RefObject } from 'react';
+import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
 
 /**
  * The three views of the home tabs. The game and board screens replace these placeholders as they
@@ -30,5 +31,5 @@ export function GameTab(_props: { scaffold: HomeScaffold }) {
 
 /** "Tirage": the drawn-numbers board. */
 export function DrawnNumbersTab() {
-  return <Placeholder text="Les numéros tirés s'afficheront ici." />;
+  return <CurrentDrawnNumbersBoard />;
 }
