@@ -18,6 +18,7 @@ import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './ho
 import { AppInitAction, NewGameAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
+import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
 import { ConfirmDialog } from '../views/ConfirmDialog';
 
@@ -81,7 +82,8 @@ export function HomeScreen() {
     });
     step('orientation', () => lockPortraitOnSmallScreens());
     step('consent', async () => {
-      if (!(await readRgpdOk())) showConsentDialog(nav, store);
+      if (await readRgpdOk()) allowAnalytics();
+      else showConsentDialog(nav, store);
     });
   });
 

@@ -3,6 +3,7 @@ import type { Store } from '../storage/store';
 import { isAndroid } from '../platform/os';
 import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';
+import { allowAnalytics } from '../platform/analytics';
 import { unawaited } from '../platform/errorReporter';
 import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
@@ -63,6 +64,7 @@ export function onConsentRefused(): void {
 
 export function onConsentAccepted(nav: AppNavigator, store: Store<AppState>): void {
   unawaited(writeRgpdOk());
+  allowAnalytics();
   unawaited(writeNumberStart(1));
   if (store.state.settingsState.numberStart === 0) showWelcomeDialog(nav);
 }
