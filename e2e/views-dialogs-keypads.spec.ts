@@ -176,6 +176,16 @@ test('board cards show the name from two letters, the state and the missing coun
   await expect(titled.nth(1)).toContainText('AB');
 });
 
+test('a card whose name is hidden keeps its header row', async ({ page }) => {
+  await openHarness(page);
+  const cards = page.locator('#cards .board-card');
+  // "A" and "AB", both active and showing no missing count yet: the header rows are as high.
+  const hidden = (await cards.nth(2).locator('.board-card-name').boundingBox())!;
+  const shown = (await cards.nth(3).locator('.board-card-name').boundingBox())!;
+  expect(shown.height).toBeGreaterThanOrEqual(20);
+  expect(hidden.height).toBeCloseTo(shown.height, 0);
+});
+
 test('a board list row is a sixth of the screen high and reports its taps', async ({ page }) => {
   await openHarness(page);
   const tile = page.locator('#tile .board-list-tile');

@@ -133,6 +133,25 @@ for (const deviceScaleFactor of [1, 2]) {
       expectColour(await pixel(page, '#stats-board', ...boardCell(5)), GREY);
     });
 
+    test('the numbers keep their font when only the height of the board changes', async ({ page }) => {
+      await openHarness(page);
+      const font = () =>
+        page.evaluate(
+          () => (document.querySelector('#drawn-board canvas') as HTMLCanvasElement).getContext('2d')!.font,
+        );
+      expect(await font()).toContain('Roboto');
+      // Cut down to a lower space (a landscape screen under an app bar): same cell width, same size.
+      await page.evaluate(() => {
+        (document.querySelector('#drawn-board') as HTMLElement).style.height = '300px';
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(() => (document.querySelector('#drawn-board canvas') as HTMLCanvasElement).height),
+        )
+        .toBe(300 * deviceScaleFactor);
+      expect(await font()).toContain('Roboto');
+    });
+
     test('a board hidden in a tab paints once it is shown', async ({ page }) => {
       await openHarness(page);
       await page.evaluate(() => window.__views!.draw(7));

@@ -22,7 +22,7 @@ import { unawaited } from '../platform/errorReporter';
 import { useBackLayer, useNavigator } from './navigation/Navigator';
 import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routes';
-import { storePageUrl } from './storePage';
+import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
 import { composeQuestionMail, getAppVersion, openDemoVideo, openLink } from './links';
 import { logAnalyticsEvent } from './analytics';
@@ -128,7 +128,8 @@ function AppDrawerContent({ close }: { close: () => void }) {
         text="Noter l'application"
         onTap={() => {
           logAnalyticsEvent('ev_drawer_game');
-          const url = storePageUrl();
+          // Only a phone has an app store of its own to open.
+          const url = deviceStorePageUrl();
           if (url) unawaited(openLink(url));
         }}
       />

@@ -18,8 +18,9 @@ import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './ho
 import { AppInitAction, NewGameAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
+import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
-import { showConfirmDialog } from './pending';
+import { ConfirmDialog } from '../views/ConfirmDialog';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -81,12 +82,14 @@ export function HomeScreen() {
     });
     step('orientation', () => lockPortraitOnSmallScreens());
     step('consent', async () => {
-      if (!(await readRgpdOk())) showConsentDialog(nav, store);
+      if (await readRgpdOk()) allowAnalytics();
+      else showConsentDialog(nav, store);
     });
   });
 
   const confirmResetGame = () =>
-    showConfirmDialog(nav, {
+    ConfirmDialog.show({
+      context: nav,
       title: 'Réinitialisation partie',
       message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
       onOk: () => store.dispatch(new NewGameAction()),

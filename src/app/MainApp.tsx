@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { Store } from '../storage/store';
 import { StoreProvider } from '../views/storeBindings';
-import { ViewNavigatorContext } from '../views/viewContext';
 import { exitApp } from '../platform/exitApp';
 import { reportError } from '../platform/errorReporter';
 import { NavigatorRoot } from './navigation/Navigator';
@@ -35,10 +34,7 @@ export function MainApp({ store }: { store: Store<AppState> }) {
     <StoreProvider store={store}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        {/* The shared views (keypads, confirmations) open their dialogs through the same navigator. */}
-        <ViewNavigatorContext.Provider value={controller}>
-          <NavigatorRoot controller={controller} />
-        </ViewNavigatorContext.Provider>
+        <NavigatorRoot controller={controller} />
       </ThemeProvider>
     </StoreProvider>
   );

@@ -57,6 +57,8 @@ export interface E2eHarness {
   setNow(millis: number): void;
   /** The store itself, for checks inside `page.evaluate`. */
   store(): Store<AppState> | undefined;
+  /** Dispatches a new action of the class exported under this name, built with these arguments. */
+  dispatch(action: string, ...args: unknown[]): void;
 }
 
 declare global {
@@ -213,6 +215,12 @@ export async function installE2eHarness(): Promise<{
       setClock(() => Date.now() + offset);
     },
     store: () => store,
+    dispatch: (action, ...args) => {
+      const actionClass = (actionClasses as Record<string, unknown>)[action];
+      if (typeof actionClass !== 'function') throw new Error(`no action ${action}`);
+      if (!store) throw new Error('the store is not ready');
+      store.dispatch(new (actionClass as new (...a: unknown[]) => object)(...args));
+    },
   };
 
   return {

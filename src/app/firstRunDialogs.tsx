@@ -3,6 +3,7 @@ import type { Store } from '../storage/store';
 import { isAndroid } from '../platform/os';
 import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';
+import { allowAnalytics } from '../platform/analytics';
 import { unawaited } from '../platform/errorReporter';
 import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
@@ -10,7 +11,8 @@ import { type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { openDemoVideo, openLink } from './links';
 import { writeNumberStart, writeRgpdOk } from '../storage/PreferencesHelper';
-import { AppButton, AppDialog } from './pending';
+import { AppButton } from '../views/AppButton';
+import { AppDialog } from '../views/AppDialog';
 
 /** The outside service provider's page on how it uses data from the apps that use its services. */
 export const PARTNER_DATA_POLICY_URL = 'https://policies.google.com/technologies/partner-sites';
@@ -23,30 +25,30 @@ export function showConsentDialog(nav: AppNavigator, store: Store<AppState>): vo
   unawaited(
     nav
       .showDialog<'ok' | 'refuse'>((h) => (
-        <Dialog open onClose={dialogOnClose(h)} aria-labelledby="consent-title">
-          <AppDialog
-            title={
-              <Typography id="consent-title" variant="h6" component="h2" sx={centred}>
-                Politique de confidentialité
+        <AppDialog
+          handle={h}
+          titleId="consent-title"
+          title={
+            <Typography variant="h6" component="h2" sx={centred}>
+              Politique de confidentialité
+            </Typography>
+          }
+          content={
+            <>
+              <Typography sx={{ mb: 1 }}>
+                En continuant, vous acceptez les conditions générales d&apos;utilisation de google.
               </Typography>
-            }
-            content={
-              <>
-                <Typography sx={{ mb: 1 }}>
-                  En continuant, vous acceptez les conditions générales d&apos;utilisation de google.
-                </Typography>
-                <Typography>
-                  Pour plus d&apos;informations sur comment google utilise vos données, rendez vous sur{' '}
-                  {PARTNER_DATA_POLICY_URL}
-                </Typography>
-              </>
-            }
-            actions={[
-              <AppButton key="refuse" text="REFUSER" onPressed={() => h.close('refuse')} />,
-              <AppButton key="ok" text="OK" onPressed={() => h.close('ok')} />,
-            ]}
-          />
-        </Dialog>
+              <Typography>
+                Pour plus d&apos;informations sur comment google utilise vos données, rendez vous sur{' '}
+                {PARTNER_DATA_POLICY_URL}
+              </Typography>
+            </>
+          }
+          actions={[
+            <AppButton key="refuse" text="REFUSER" onPressed={() => h.close('refuse')} />,
+            <AppButton key="ok" text="OK" onPressed={() => h.close('ok')} />,
+          ]}
+        />
       ))
       .then((answer) => {
         if (answer === 'refuse') onConsentRefused();
@@ -62,6 +64,7 @@ export function onConsentRefused(): void {
 
 export function onConsentAccepted(nav: AppNavigator, store: Store<AppState>): void {
   unawaited(writeRgpdOk());
+  allowAnalytics();
   unawaited(writeNumberStart(1));
   if (store.state.settingsState.numberStart === 0) showWelcomeDialog(nav);
 }

@@ -1,23 +1,12 @@
-import { Box, Typography } from '@mui/material';
 import type { RefObject } from 'react';
 import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
+import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
 import { GameScreen } from '../screens/game/GameScreen';
 
-/**
- * The three views of the home tabs. The game and board screens replace these placeholders as they
- * are built; they stay mounted while another tab is shown.
- */
+/** The three views of the home tabs; they stay mounted while another tab is shown. */
 export interface HomeScaffold {
   /** The home page's element, for sheets that attach to it (the game screen's keypad). */
   readonly container: RefObject<HTMLElement | null>;
-}
-
-function Placeholder({ text }: { text: string }) {
-  return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography color="text.secondary">{text}</Typography>
-    </Box>
-  );
 }
 
 /** "Cartons": the boards in play. */
@@ -32,5 +21,5 @@ export function GameTab({ scaffold }: { scaffold: HomeScaffold }) {
 
 /** "Tirage": the drawn-numbers board. */
 export function DrawnNumbersTab() {
-  return <Placeholder text="Les numéros tirés s'afficheront ici." />;
+  return <CurrentDrawnNumbersBoard />;
 }

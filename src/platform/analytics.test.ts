@@ -88,6 +88,25 @@ describe('RemoteAnalytics', () => {
   });
 });
 
+describe('consent before sending', () => {
+  it('loads nothing and sends nothing until consent is given, then sends what was kept', async () => {
+    const log: string[] = [];
+    const load = vi.fn(async () => recordingBackend(log));
+    let grant!: () => void;
+    const consent = new Promise<void>((r) => (grant = r));
+    const analytics = new RemoteAnalytics(load, undefined, undefined, consent);
+    analytics.logEvent('ev_new_game');
+    analytics.logScreenView('/');
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+    grant();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['ev_new_game', 'view:/']);
+  });
+});
+
 describe('createAnalytics', () => {
   it('sends nothing anywhere when no Firebase configuration is given', () => {
     expect(createAnalytics(undefined)).toBeInstanceOf(LocalAnalytics);

@@ -4,6 +4,7 @@
  * tests and the test harness read them).
  */
 import { firebaseOptionsFromEnv } from './remoteConfig';
+import { isAndroid } from './os';
 
 /**
  * Every event of the app with its one parameter (`undefined` for an event without one). Parameter
@@ -143,22 +144,22 @@ export class RemoteAnalytics implements Analytics {
     load: () => Promise<AnalyticsBackend>,
     readonly local: LocalAnalytics = new LocalAnalytics(),
     private readonly onError: (error: unknown) => void = (e) => console.log('analytics unavailable', e),
+    /** Nothing is loaded or sent before this settles (the player's consent, where it is asked). */
+    allowed: Promise<unknown> = Promise.resolve(),
   ) {
-    // Loading starts at once but asynchronously, so constructing never waits or throws.
-    Promise.resolve()
-      .then(load)
-      .then(
-        (backend) => {
-          this.backend = backend;
-          const calls = this.waiting ?? [];
-          this.waiting = undefined;
-          for (const call of calls) this.send(call);
-        },
-        (e) => {
-          this.waiting = undefined;
-          this.onError(e);
-        },
-      );
+    // Loading starts once allowed, asynchronously, so constructing never waits or throws.
+    allowed.then(load).then(
+      (backend) => {
+        this.backend = backend;
+        const calls = this.waiting ?? [];
+        this.waiting = undefined;
+        for (const call of calls) this.send(call);
+      },
+      (e) => {
+        this.waiting = undefined;
+        this.onError(e);
+      },
+    );
   }
 
   logEvent<E extends AnalyticsEventName>(name: E, ...args: AnalyticsParamArgs<E>): void {
@@ -218,9 +219,31 @@ export function loadFirebaseAnalytics(firebaseOptions: object): () => Promise<An
   };
 }
 
-/** The analytics of a run: Firebase when options are given, else the local one that sends nothing. */
-export function createAnalytics(firebaseOptions: object | undefined = firebaseOptionsFromEnv()): Analytics {
-  return firebaseOptions ? new RemoteAnalytics(loadFirebaseAnalytics(firebaseOptions)) : new LocalAnalytics();
+let grantConsent: () => void = () => {};
+const consentGiven = new Promise<void>((resolve) => {
+  grantConsent = resolve;
+});
+
+/** The player has accepted the first-run consent (now or at an earlier start): analytics may send. */
+export function allowAnalytics(): void {
+  grantConsent();
+}
+
+/**
+ * The analytics of a run: Firebase when options are given, else the local one that sends nothing.
+ * Where consent is asked (Android), Firebase is not even loaded before `allowAnalytics`.
+ */
+export function createAnalytics(
+  firebaseOptions: object | undefined = firebaseOptionsFromEnv(),
+  needsConsent: boolean = isAndroid(),
+): Analytics {
+  if (!firebaseOptions) return new LocalAnalytics();
+  return new RemoteAnalytics(
+    loadFirebaseAnalytics(firebaseOptions),
+    undefined,
+    undefined,
+    needsConsent ? consentGiven : Promise.resolve(),
+  );
 }
 
 let instance: Analytics | undefined;

@@ -14,6 +14,8 @@ export interface AppDialogProps {
   contentPadding?: string;
   /** The button bar, normally `AppButton`s. */
   actions: ReactNode[];
+  /** An id for the title, which then names the dialog for assistive technologies. */
+  titleId?: string;
 }
 
 const textStyle: SxProps = { fontSize: 16, fontWeight: 500, lineHeight: 1.5, letterSpacing: '0.15px' };
@@ -29,11 +31,13 @@ export function AppDialog({
   content,
   contentPadding = APP_DIALOG_CONTENT_PADDING,
   actions,
+  titleId,
 }: AppDialogProps) {
   return (
     <Dialog
       open
       onClose={dialogOnClose(handle)}
+      aria-labelledby={titleId}
       maxWidth={false}
       slotProps={{
         paper: {
@@ -48,7 +52,9 @@ export function AppDialog({
         },
       }}
     >
-      <Box sx={{ ...textStyle, p: '24px 24px 0 24px', flex: 'none' }}>{title}</Box>
+      <Box id={titleId} sx={{ ...textStyle, p: '24px 24px 0 24px', flex: 'none' }}>
+        {title}
+      </Box>
       <Box sx={{ ...textStyle, p: contentPadding, flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {content}
       </Box>

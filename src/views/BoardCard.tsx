@@ -85,6 +85,8 @@ const BoardCardBody = memo(function BoardCardBody({
           style={{
             flex: 1,
             minWidth: 0,
+            // A hidden name still keeps its line: the header row stays.
+            minHeight: '1lh',
             color: '#000',
             fontSize,
             textAlign: 'center',

@@ -34,6 +34,14 @@ describe('what spares a card repaint', () => {
     expect(cardBaseKey({ ...board, numberList: [...card] })).not.toBe(base);
   });
 
+  it('follows a drawn number that an edit moved to another cell', () => {
+    const moved = [12, 33, 47, 90, 8, 5, 20, 41, 62, 83, 9, 18, 39, 55, 76];
+    const before = { numberList: card, active: true, color: 0xff000000 };
+    const after = { numberList: moved, active: true, color: 0xff000000 };
+    expect(layoutCard(after, [5], 350, fake).rings).not.toEqual(layoutCard(before, [5], 350, fake).rings);
+    expect(cardRingsKey(after, [5])).not.toBe(cardRingsKey(before, [5]));
+  });
+
   it('is equal only when the rings are the same', () => {
     const number = fc.integer({ min: 1, max: 90 });
     fc.assert(

@@ -24,8 +24,9 @@ export function cardBaseKey(board: Pick<Board, 'numberList' | 'color'>): string 
 }
 
 /**
- * What the card's rings depend on, by value: which of its numbers are drawn, whether one of them
- * is the last, and the active flag (an inactive card has none).
+ * What the card's rings depend on, by value: the numbers and their places (an edit may move a drawn
+ * number to another cell), which of them are drawn, whether one of them is the last, and the active
+ * flag (an inactive card has none).
  */
 export function cardRingsKey(
   board: Pick<Board, 'numberList' | 'active'>,
@@ -35,7 +36,7 @@ export function cardRingsKey(
   const list = board.numberList;
   const last = numbers[numbers.length - 1];
   const drawn = list.filter((n) => numbers.includes(n));
-  return `${drawn.join(',')}|${list.includes(last) ? last : ''}`;
+  return `${list.join(',')}|${drawn.join(',')}|${list.includes(last) ? last : ''}`;
 }
 
 /** What the whole card picture depends on, by value. */

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Box } from '@mui/material';
 import { ErrorBoundary } from '../ErrorBoundary';
+import { ViewNavigatorContext } from '../../views/viewContext';
 import {
   NavigatorController,
   type BackGuard,
@@ -41,19 +42,20 @@ export function useNavigatorController(): NavigatorController {
   return nav;
 }
 
+function appNavigator(nav: NavigatorController): AppNavigator {
+  return {
+    push: (name, args) => nav.push(name, args),
+    pop: (result) => {
+      nav.pop(result);
+    },
+    back: () => nav.back(),
+    showDialog: (render, options) => nav.showDialog(render, options),
+  };
+}
+
 export function useNavigator(): AppNavigator {
   const nav = useNavigatorController();
-  return useMemo(
-    () => ({
-      push: (name, args) => nav.push(name, args),
-      pop: (result) => {
-        nav.pop(result);
-      },
-      back: () => nav.back(),
-      showDialog: (render, options) => nav.showDialog(render, options),
-    }),
-    [nav],
-  );
+  return useMemo(() => appNavigator(nav), [nav]);
 }
 
 /** The page this view sits on, and a way to pop exactly that page. */
@@ -127,6 +129,8 @@ function isTypingTarget(target: EventTarget | null): boolean {
  */
 export function NavigatorRoot({ controller }: { controller: NavigatorController }) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getEntries);
+  // The shared views open their dialogs through this same navigator.
+  const viewNavigator = useMemo(() => appNavigator(controller), [controller]);
 
   useEffect(() => {
     // One history entry of our own sits above the app's first entry: the browser's back lands on
@@ -162,52 +166,46 @@ export function NavigatorRoot({ controller }: { controller: NavigatorController 
 
   return (
     <NavigatorContext.Provider value={controller}>
-      {entries.map((entry, k) => {
-        if (entry.kind === 'page') {
-          const shown = k === topPageIndex;
-          return (
-            <PageContext.Provider key={entry.id} value={entry}>
-              <Box
-                data-route={entry.name}
-                aria-hidden={!shown}
-                sx={{
-                  display: shown ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  position: 'fixed',
-                  inset: 0,
-                  bgcolor: 'background.default',
-                }}
-              >
-                <ErrorBoundary
-                  onReset={entry.id === 0 ? undefined : () => controller.remove(entry.id, undefined)}
+      <ViewNavigatorContext.Provider value={viewNavigator}>
+        {entries.map((entry, k) => {
+          if (entry.kind === 'page') {
+            const shown = k === topPageIndex;
+            return (
+              <PageContext.Provider key={entry.id} value={entry}>
+                <Box
+                  data-route={entry.name}
+                  aria-hidden={!shown}
+                  sx={{
+                    display: shown ? 'flex' : 'none',
+                    flexDirection: 'column',
+                    position: 'fixed',
+                    inset: 0,
+                    bgcolor: 'background.default',
+                  }}
                 >
-                  {entry.element}
-                </ErrorBoundary>
-              </Box>
-            </PageContext.Provider>
-          );
-        }
-        if (entry.kind === 'dialog') {
-          // A dialog belongs to the page under it: it reads that page's context.
-          const owner = [...entries.slice(0, k)].reverse().find((e) => e.kind === 'page') as PageEntry;
-          return (
-            <PageContext.Provider key={entry.id} value={owner}>
-              <DialogView nav={controller} entry={entry} />
-            </PageContext.Provider>
-          );
-        }
-        return null;
-      })}
+                  <ErrorBoundary
+                    onReset={entry.id === 0 ? undefined : () => controller.remove(entry.id, undefined)}
+                  >
+                    {entry.element}
+                  </ErrorBoundary>
+                </Box>
+              </PageContext.Provider>
+            );
+          }
+          if (entry.kind === 'dialog') {
+            // A dialog belongs to the page under it: it reads that page's context.
+            const owner = [...entries.slice(0, k)].reverse().find((e) => e.kind === 'page') as PageEntry;
+            return (
+              <PageContext.Provider key={entry.id} value={owner}>
+                <DialogView nav={controller} entry={entry} />
+              </PageContext.Provider>
+            );
+          }
+          return null;
+        })}
+      </ViewNavigatorContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-/**
- * The `onClose` of a MUI Dialog shown through `showDialog`: Escape is the back key (it closes any
- * dialog); a tap outside closes it only when the dialog was shown as dismissible.
- */
-export function dialogOnClose<T>(handle: DialogHandle<T>) {
-  return (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'escapeKeyDown' || handle.barrierDismissible) handle.back();
-  };
-}
+export { dialogOnClose } from '../../views/viewContext';

@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
+import type { DialogHandle, DialogOptions } from '../../views/viewContext';
+
+export type { DialogHandle, DialogOptions };
 
 /** Answers whether the page may go back; may take its time (a confirmation dialog, say). */
 export type BackGuard = () => boolean | Promise<boolean>;
 
 /** Builds the page of a route from the arguments it was pushed with (handed over as the same object). */
 export type RouteBuilder = (args: unknown) => ReactNode;
-
-export interface DialogOptions {
-  /** Whether a tap outside the dialog closes it; the dialog's own view applies this. */
-  barrierDismissible?: boolean;
-}
-
-/** What a dialog's view receives to close itself. */
-export interface DialogHandle<T> {
-  /** Closes the dialog and answers `result` to whoever showed it. */
-  close: (result?: T) => void;
-  /** Closes the dialog as the system back does (answer undefined). */
-  back: () => void;
-  barrierDismissible: boolean;
-}
 
 interface BaseEntry {
   readonly id: number;

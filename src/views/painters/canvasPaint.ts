@@ -69,6 +69,9 @@ function writeText(ctx: CanvasRenderingContext2D, t: PlacedText): void {
 
 /** Starts a paint: clears the backing store and maps logical pixels onto it. */
 export function beginPaint(ctx: CanvasRenderingContext2D, pixelRatio: number): void {
+  // A new width or height resets the context's font to the default one: set it again at the
+  // first text, even when its size is the same as in the last paint.
+  fontOf.delete(ctx);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
