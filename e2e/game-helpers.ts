@@ -60,6 +60,12 @@ export function seedStatements(seed: Seed): string[] {
   return statements;
 }
 
+/** The harness is installed as the test build starts: wait for it, then for the store. */
+async function harnessReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.vimbrel);
+  await page.evaluate(() => window.vimbrel!.ready());
+}
+
 /** Opens the app on a database holding the seed; the app starts again over it. */
 export async function openSeeded(page: Page, seed: Seed): Promise<void> {
   await page.addInitScript(
@@ -69,10 +75,10 @@ export async function openSeeded(page: Page, seed: Seed): Promise<void> {
     { preferences: seed.preferences ?? {}, random: seed.random },
   );
   await page.goto('/');
-  await page.evaluate(() => window.vimbrel!.ready());
+  await harnessReady(page);
   await page.evaluate((statements) => window.vimbrel!.exec(statements), seedStatements(seed));
   await page.reload();
-  await page.evaluate(() => window.vimbrel!.ready());
+  await harnessReady(page);
   await idle(page);
 }
 
