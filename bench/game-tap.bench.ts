@@ -7,7 +7,9 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
  * with the CPU slowed down four times (DevTools protocol), for 12, 48 and 200 cards in play.
  * Each figure is the median of 30 taps. The objective is the full card, so no win dialog opens
  * during the run and every tap costs the same kind of work: the number stored, every card marked,
- * sorted and redrawn where its marks changed.
+ * sorted and redrawn where its marks changed. A second figure gives the part of that time spent
+ * before the store announces the state holding the number (the number's road through the game
+ * middleware and the database); the rest is the screen's own redraw and the browser's frame.
  *
  *   npm run bench -- game-tap
  */
