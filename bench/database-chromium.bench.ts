@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Bench } from './lib';
+import { cardNumbers } from './fixtures';
 
 /*
  * The database half of start-up and of one drawn number, in the real app of the test build in
@@ -19,16 +20,6 @@ import type { Bench } from './lib';
 const BOARDS = 500;
 const CATEGORIES = 20;
 const DRAWN = Array.from({ length: 30 }, (_, k) => (k + 1) * 3);
-
-function cardNumbers(seed: number): string {
-  const numbers = new Set<number>();
-  let x = seed * 7919 + 13;
-  while (numbers.size < 15) {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    numbers.add((x % 90) + 1);
-  }
-  return [...numbers].map((n) => `${n}-`).join('');
-}
 
 /** Seeding statements: our own numbers and names only, so they are written into the text. */
 function seedStatements(gameId: number): string[] {

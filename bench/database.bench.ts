@@ -8,19 +8,10 @@ import { bench, describe } from 'vitest';
 import { GameNumber } from '../src/core/model';
 import { openNodeDatabase } from '../src/platform/sqlite/node';
 import { DatabaseHelper } from '../src/storage/DatabaseHelper';
+import { cardNumbers } from './fixtures';
 
 const BOARDS = 500;
 const CATEGORIES = 20;
-
-function cardNumbers(seed: number): string {
-  const numbers = new Set<number>();
-  let x = seed * 7919 + 13;
-  while (numbers.size < 15) {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    numbers.add((x % 90) + 1);
-  }
-  return [...numbers].map((n) => `${n}-`).join('');
-}
 
 /** A file with 500 cards spread over 20 categories, all in play in game 1, with 30 numbers drawn. */
 async function buildFile(): Promise<Uint8Array> {

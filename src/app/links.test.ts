@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { safeLinkAddress, type LinkLauncher } from '../platform/links';
-import { composeQuestionMail, getAppVersion, openLink, operatingSystemName, questionMailLink } from './links';
+import { composeQuestionMail, getAppVersion, openLink, questionMailLink } from './links';
+import { operatingSystem } from '../platform/os';
 
 function fakeLauncher(canOpen = true) {
   const opened: string[] = [];
@@ -65,9 +66,9 @@ describe('support mail', () => {
   });
 
   it('names the operating system', () => {
-    expect(operatingSystemName('Mozilla/5.0 (Linux; Android 14; Pixel 8)')).toBe('android');
-    expect(operatingSystemName('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')).toBe('ios');
-    expect(operatingSystemName('')).toBe('web');
+    expect(operatingSystem('Mozilla/5.0 (Linux; Android 14; Pixel 8)')).toBe('android');
+    expect(operatingSystem('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')).toBe('ios');
+    expect(operatingSystem('')).toBe('web');
   });
 });
 

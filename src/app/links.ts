@@ -1,4 +1,5 @@
 import { browserLinkLauncher, type LinkLauncher } from '../platform/links';
+import { operatingSystem } from '../platform/os';
 
 function setting(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -46,16 +47,6 @@ export function questionMailLink(address: string, version: string, os: string): 
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent('Bonjour,')}`;
 }
 
-/** The operating system's name in lower case (android, ios …), as the browser reports it. */
-export function operatingSystemName(userAgent: string = globalThis.navigator?.userAgent ?? ''): string {
-  if (/Android/i.test(userAgent)) return 'android';
-  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
-  if (/Macintosh|Mac OS X/i.test(userAgent)) return 'macos';
-  if (/Windows/i.test(userAgent)) return 'windows';
-  if (/Linux|X11|CrOS/i.test(userAgent)) return 'linux';
-  return 'web';
-}
-
 /**
  * Opens the user's mail app on a question to the support address. Without a mail app, or while no
  * support address is configured, it prints a line and the user sees nothing.
@@ -64,7 +55,7 @@ export async function composeQuestionMail(
   version: string,
   {
     address = outsideLinks.supportMail,
-    os = operatingSystemName(),
+    os = operatingSystem(),
     launcher = browserLinkLauncher,
   }: { address?: string; os?: string; launcher?: LinkLauncher } = {},
 ): Promise<void> {
