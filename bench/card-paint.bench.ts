@@ -5,6 +5,9 @@
  *
  *   npm run bench -- card-paint           (BENCH_PORT=4881 to serve on a fixed port)
  *
+ * BENCH_URL=http://127.0.0.1:4883/ times a test build served elsewhere instead (another version, to
+ * compare under the same machine load); BENCH_CARDS=200 times only some card counts.
+ *
  * Each figure is the median of 30 taps. A tap appends a number to the drawn list in place and
  * announces a new state, as the game does; the time runs from there to a task queued from the next
  * animation frame, which runs once that frame (style, layout, paint) is done. The page is scrolled
@@ -80,7 +83,9 @@ function drawOrder(): number[] {
 }
 
 export default async function (bench: Bench) {
-  const server = await bench.serveTestBuild();
+  const server = process.env.BENCH_URL
+    ? { url: process.env.BENCH_URL, close: async () => {} }
+    : await bench.serveTestBuild();
   const browser = await bench.launchChromium();
   const only = process.env.BENCH_CARDS?.split(',').map(Number);
   try {

@@ -69,6 +69,8 @@ function writeText(ctx: CanvasRenderingContext2D, t: PlacedText): void {
 
 /** Starts a paint: clears the backing store and maps logical pixels onto it. */
 export function beginPaint(ctx: CanvasRenderingContext2D, pixelRatio: number): void {
+  // A resize resets the context's state, its font included: set the font again at the first text.
+  fontOf.delete(ctx);
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
