@@ -35,9 +35,20 @@ export function cardRingsKey(
   if (!board.active || numbers.length === 0) return '';
   const list = board.numberList;
   const last = numbers[numbers.length - 1];
-  const drawn = list.filter((n) => numbers.includes(n));
-  return `${list.join(',')}|${drawn.join(',')}|${list.includes(last) ? last : ''}`;
+  // Read at every render of every card: one pass over the drawn list, not one per card number.
+  // Only 0-90 can stand in a column and bear a ring; other values are left out of the key.
+  for (const n of numbers) if (n >= 0 && n <= 90) drawnMarks[n] = 1;
+  let drawn = '';
+  for (const n of list) if (n >= 0 && n <= 90 && drawnMarks[n as number] === 1) drawn += n + ',';
+  for (const n of numbers) if (n >= 0 && n <= 90) drawnMarks[n] = 0;
+  // No ring at all: the same picture as with no number drawn.
+  if (drawn === '') return '';
+  // The list itself decides which cell each ring sits in (an edit can move a drawn number).
+  return `${list.join(',')}|${drawn}|${list.includes(last) ? last : ''}`;
 }
+
+/** Scratch marks of the drawn numbers by value, cleared after each use. */
+const drawnMarks = new Uint8Array(91);
 
 /** What the whole card picture depends on, by value. */
 export function cardContentKey(

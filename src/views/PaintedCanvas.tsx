@@ -2,6 +2,40 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { beginPaint } from './painters/canvasPaint';
 import { isPaintFontReady, whenPaintFontReady } from './paintFont';
 
+/*
+ * Why the pictures are painted off screen and handed over as bitmaps: a browser hands every 2D
+ * canvas on the page to its compositor again at each frame, whether or not it was drawn on (a
+ * copy of the whole backing store per canvas and frame where the canvas is not on the GPU). With
+ * a few hundred card canvases that alone outlasts a frame, at every tap. A canvas that shows a
+ * bitmap ("bitmaprenderer") is handed over only when its bitmap is replaced. So a paint draws on
+ * a scratch off-screen canvas of the same backing size, with the same 2D calls, and moves the
+ * result onto the visible canvas.
+ */
+
+const canPaintOffscreen =
+  typeof OffscreenCanvas !== 'undefined' &&
+  typeof ImageBitmapRenderingContext !== 'undefined' &&
+  typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
+
+// Scratch canvases by backing size: cards in a grid share one. A few sizes are kept.
+const scratches = new Map<string, OffscreenCanvasRenderingContext2D>();
+const MAX_SCRATCHES = 8;
+
+function scratchContext(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
+  const key = width + 'x' + height;
+  let ctx = scratches.get(key);
+  if (ctx) {
+    // Most recently used last, so the oldest goes first.
+    scratches.delete(key);
+  } else {
+    ctx = new OffscreenCanvas(width, height).getContext('2d') ?? undefined;
+    if (!ctx) return null;
+    if (scratches.size >= MAX_SCRATCHES) scratches.delete(scratches.keys().next().value!);
+  }
+  scratches.set(key, ctx);
+  return ctx;
+}
+
 /** Paints in logical pixels; the canvas already maps them onto its device pixels. */
 export type Paint = (
   ctx: CanvasRenderingContext2D,
@@ -9,6 +43,67 @@ export type Paint = (
   height: number,
   pixelRatio: number,
 ) => void;
+
+/*
+ * Canvases far off screen put off their repaints: a game screen holds up to hundreds of cards and
+ * a number changes a few dozen of them, mostly out of sight. A canvas that already shows a picture
+ * and lies beyond the margin around the visible area keeps its new picture pending; it is painted
+ * when it comes within the margin, or in the browser's next idle time, whichever is first, so a
+ * picture is never left stale for long nor shown stale on a normal scroll. A canvas's first
+ * picture, and a repaint for a new size (its backing store is then blank), are never put off.
+ */
+const VIEW_MARGIN = '50%';
+
+type VisibilityListener = (visible: boolean) => void;
+const visibilityListeners = new Map<Element, VisibilityListener>();
+let visibilityObserver: IntersectionObserver | null = null;
+
+function watchVisibility(element: Element, listener: VisibilityListener): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => {};
+  visibilityObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) visibilityListeners.get(entry.target)?.(entry.isIntersecting);
+    },
+    // The scroll margin widens the scrolling boxes around the card too, not only the window.
+    { rootMargin: VIEW_MARGIN, scrollMargin: VIEW_MARGIN } as IntersectionObserverInit,
+  );
+  visibilityListeners.set(element, listener);
+  visibilityObserver.observe(element);
+  return () => {
+    visibilityListeners.delete(element);
+    visibilityObserver?.unobserve(element);
+  };
+}
+
+const pendingPaints = new Set<() => void>();
+let idleScheduled = false;
+
+function whenIdle(run: (timeLeft: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), { timeout: 500 });
+  } else {
+    setTimeout(() => {
+      const start = performance.now();
+      run(() => 8 - (performance.now() - start));
+    }, 50);
+  }
+}
+
+/** Paints the pending pictures in idle time, a few at a time, so no frame waits on them. */
+function paintLater(paint: () => void): void {
+  pendingPaints.add(paint);
+  if (idleScheduled) return;
+  idleScheduled = true;
+  whenIdle(function runPending(timeLeft) {
+    for (const next of pendingPaints) {
+      pendingPaints.delete(next);
+      next();
+      if (timeLeft() < 2) break;
+    }
+    if (pendingPaints.size > 0) whenIdle(runPending);
+    else idleScheduled = false;
+  });
+}
 
 export interface PaintedCanvasProps {
   paint: Paint;
@@ -26,7 +121,8 @@ export interface PaintedCanvasProps {
  * A canvas that fills its box, backed at its CSS size times the device pixel ratio. It repaints at
  * every render (the lists it draws change in place, so sameness of inputs proves nothing), at every
  * change of its size (a hidden tab shown again included), of the pixel ratio, and once the painters'
- * font has loaded. Its size comes from a ResizeObserver, so a render never forces a layout.
+ * font has loaded; far off screen, a render's repaint waits until the canvas comes near the view or
+ * the browser is idle. Its size comes from a ResizeObserver, so a render never forces a layout.
  */
 export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId }: PaintedCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -46,7 +142,13 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     if (!canvas) return;
     let alive = true;
     let lastKey: string | null = null;
-    const repaint = () => {
+    // A canvas holds one kind of context for good: chosen once, at mount.
+    const shown = canPaintOffscreen ? canvas.getContext('bitmaprenderer') : null;
+    // Whether the canvas is within the margin around the visible area (assumed until told).
+    let nearView = true;
+    let painted = false;
+    const paintNow = () => repaint(true);
+    const repaint = (now = false) => {
       const { width, height } = sizeRef.current;
       if (!alive || !isPaintFontReady() || width <= 0 || height <= 0) return;
       const ratio = window.devicePixelRatio || 1;
@@ -58,20 +160,41 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
           ? null
           : `${backingWidth}x${backingHeight}@${ratio}|${width}x${height}|${content}`;
       if (key !== null && key === lastKey) return;
+      const resized = canvas.width !== backingWidth || canvas.height !== backingHeight;
+      if (!now && !nearView && painted && !resized) {
+        paintLater(paintNow);
+        return;
+      }
+      pendingPaints.delete(paintNow);
       if (canvas.width !== backingWidth) canvas.width = backingWidth;
       if (canvas.height !== backingHeight) canvas.height = backingHeight;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      beginPaint(ctx, ratio);
-      paintRef.current(ctx, width, height, ratio);
+      const scratch = shown ? scratchContext(backingWidth, backingHeight) : null;
+      if (shown && scratch) {
+        beginPaint(scratch as unknown as CanvasRenderingContext2D, ratio);
+        // The painters use only what both kinds of 2D context have.
+        paintRef.current(scratch as unknown as CanvasRenderingContext2D, width, height, ratio);
+        shown.transferFromImageBitmap(scratch.canvas.transferToImageBitmap());
+      } else {
+        const ctx = canvas.getContext('2d');
+        if (!ctx) return;
+        beginPaint(ctx, ratio);
+        paintRef.current(ctx, width, height, ratio);
+      }
       lastKey = key;
+      painted = true;
     };
     repaintRef.current = repaint;
+
+    const unwatch = watchVisibility(canvas, (visible) => {
+      nearView = visible;
+      if (visible) repaint();
+    });
 
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].contentRect;
       sizeRef.current = { width: box.width, height: box.height };
-      repaint();
+      // A size change is seen before the frame is painted: a tab shown again shows its new picture.
+      repaint(true);
     });
     observer.observe(canvas);
 
@@ -79,7 +202,7 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     let ratioQuery: MediaQueryList | null = null;
     const onRatioChange = () => {
       watchRatio();
-      repaint();
+      repaint(true);
     };
     const watchRatio = () => {
       ratioQuery?.removeEventListener('change', onRatioChange);
@@ -88,11 +211,13 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     };
     watchRatio();
 
-    if (!isPaintFontReady()) void whenPaintFontReady().then(repaint);
+    if (!isPaintFontReady()) void whenPaintFontReady().then(paintNow);
 
     return () => {
       alive = false;
       repaintRef.current = () => {};
+      pendingPaints.delete(paintNow);
+      unwatch();
       observer.disconnect();
       ratioQuery?.removeEventListener('change', onRatioChange);
     };

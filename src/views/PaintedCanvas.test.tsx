@@ -1,0 +1,281 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Board } from '../core/model';
+import { argbToCss } from './color';
+import { layoutCard } from './painters/cardLayout';
+import type { TextMeasurer } from './painters/textMeasure';
+
+/*
+ * The cards of a game screen over a browser stand-in that records what each canvas shows: the
+ * drawn list and the boards change in place, and after every change every card must show what a
+ * fresh paint would, at once when it is near the view, and by the next idle time when it is not.
+ */
+
+const WIDTH = 350;
+const HEIGHT = 200;
+
+interface Disc {
+  cx: number;
+  cy: number;
+  colour: string;
+}
+
+/** What a painted bitmap holds, as far as these tests look: its rings. */
+interface FakeBitmap {
+  discs: Disc[];
+}
+
+class Fake2d {
+  font = '';
+  fillStyle = '';
+  strokeStyle = '';
+  lineWidth = 1;
+  textBaseline = '';
+  textAlign = '';
+  discs: Disc[] = [];
+  private arcAt: { cx: number; cy: number } | null = null;
+  constructor(readonly canvas: FakeOffscreen) {}
+  setTransform() {}
+  clearRect() {
+    this.discs = [];
+  }
+  beginPath() {
+    this.arcAt = null;
+  }
+  roundRect() {}
+  stroke() {}
+  fillText() {}
+  measureText(text: string) {
+    const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 10);
+    return {
+      width: 0.55 * size * text.length,
+      fontBoundingBoxAscent: size,
+      fontBoundingBoxDescent: 0.2 * size,
+    };
+  }
+  arc(cx: number, cy: number) {
+    this.arcAt = { cx, cy };
+  }
+  fill() {
+    if (this.arcAt) this.discs.push({ ...this.arcAt, colour: this.fillStyle });
+  }
+}
+
+class FakeOffscreen {
+  private readonly ctx = new Fake2d(this);
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return this.ctx;
+  }
+  transferToImageBitmap(): FakeBitmap {
+    const bitmap = { discs: this.ctx.discs };
+    this.ctx.discs = [];
+    return bitmap;
+  }
+}
+
+/** The bitmap each canvas shows, and how many times each was given one. */
+const shown = new Map<Element, FakeBitmap>();
+const paints = new Map<Element, number>();
+/** Board ids whose cards lie far off screen. */
+const offScreen = new Set<number>();
+let idleQueue: IdleRequestCallback[] = [];
+const intersectionCallbacks: { callback: IntersectionObserverCallback; targets: Set<Element> }[] = [];
+
+function boardIdOf(element: Element): number {
+  return Number((element.closest('.board-card') as HTMLElement).dataset.boardId);
+}
+
+function entry(target: Element, visible: boolean): IntersectionObserverEntry {
+  return { target, isIntersecting: visible } as IntersectionObserverEntry;
+}
+
+beforeAll(() => {
+  (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
+  Object.assign(globalThis, {
+    OffscreenCanvas: FakeOffscreen,
+    ImageBitmapRenderingContext: class {},
+    ResizeObserver: class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        queueMicrotask(() =>
+          this.callback(
+            [{ target, contentRect: { width: WIDTH, height: HEIGHT } } as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      disconnect() {}
+    },
+    IntersectionObserver: class {
+      private readonly record: (typeof intersectionCallbacks)[number];
+      constructor(callback: IntersectionObserverCallback) {
+        this.record = { callback, targets: new Set() };
+        intersectionCallbacks.push(this.record);
+      }
+      observe(target: Element) {
+        this.record.targets.add(target);
+        queueMicrotask(() =>
+          this.record.callback(
+            [entry(target, !offScreen.has(boardIdOf(target)))],
+            this as unknown as IntersectionObserver,
+          ),
+        );
+      }
+      unobserve(target: Element) {
+        this.record.targets.delete(target);
+      }
+    },
+    requestIdleCallback: (callback: IdleRequestCallback) => {
+      idleQueue.push(callback);
+      return idleQueue.length;
+    },
+  });
+  window.matchMedia = () =>
+    ({ addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+    if (kind !== 'bitmaprenderer') return null;
+    return {
+      transferFromImageBitmap: (bitmap: FakeBitmap) => {
+        shown.set(this, bitmap);
+        paints.set(this, (paints.get(this) ?? 0) + 1);
+      },
+    };
+  } as unknown as HTMLCanvasElement['getContext'];
+});
+
+const measurer: TextMeasurer = {
+  measure: (text, size) => ({ width: 0.55 * size * text.length, height: 1.2 * size }),
+};
+
+function expectedDiscs(board: Board, numbers: readonly number[]): Disc[] {
+  return layoutCard(board, numbers, WIDTH, measurer).rings.map((r) => ({
+    cx: r.cx,
+    cy: r.cy,
+    colour: argbToCss(r.color),
+  }));
+}
+
+function ringsCanvas(root: HTMLElement, board: Board): Element {
+  return root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`)[1];
+}
+
+describe('card repaints over lists changed in place', () => {
+  let container: HTMLElement;
+  let root: Root;
+  let boards: Board[];
+  const drawn: number[] = [];
+  let renderCards: () => Promise<void>;
+
+  beforeEach(async () => {
+    const { whenPaintFontReady } = await import('./paintFont');
+    const { BoardCard } = await import('./BoardCard');
+    await whenPaintFontReady();
+    shown.clear();
+    paints.clear();
+    offScreen.clear();
+    drawn.length = 0;
+    drawn.push(5);
+    boards = [
+      new Board('Carton 1', [5, 12, 33, 47, 90, 1, 20, 41, 62, 83, 9, 18, 39, 55, 76], 0xfff44336, 1),
+      new Board('Carton 2', [3, 17, 25, 44, 68, 8, 14, 36, 59, 71, 2, 27, 49, 63, 85], 0xff2196f3, 2),
+      new Board('Carton 3', [6, 17, 29, 50, 80, 7, 13, 38, 52, 74, 4, 22, 45, 66, 88], 0xff4caf50, 3),
+      new Board('Carton 4', [5, 19, 31, 57, 86, 10, 24, 40, 65, 79, 11, 28, 43, 69, 89], 0xfff44336, 4),
+      new Board('Carton 5', [5, 16, 35, 48, 77, 15, 26, 42, 61, 84, 17, 30, 46, 60, 87], 0xff2196f3, 5),
+    ];
+    // Cards 3 and 5 hold 17 and lie far off screen.
+    offScreen.add(3).add(5);
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    renderCards = () =>
+      act(async () => {
+        root.render(
+          <>
+            {boards.map((b) => (
+              <BoardCard key={b.id} board={b} numbers={drawn} horizontalPadding={0} fontSize={20} />
+            ))}
+          </>,
+        );
+      });
+    await renderCards();
+  });
+
+  afterEach(() => {
+    // The idle queue is shared by all canvases: leave it empty for the next test.
+    while (idleQueue.length > 0) runIdle();
+    act(() => root.unmount());
+    container.remove();
+  });
+
+  function runIdle() {
+    const queue = idleQueue;
+    idleQueue = [];
+    for (const callback of queue) callback({ timeRemaining: () => 50, didTimeout: false });
+  }
+
+  function expectUpToDate(which: (b: Board) => boolean) {
+    for (const b of boards.filter(which)) {
+      expect(shown.get(ringsCanvas(container, b))?.discs, b.name).toEqual(expectedDiscs(b, drawn));
+    }
+  }
+
+  it('paints every card at once when it first shows, near the view or not', () => {
+    expectUpToDate(() => true);
+    expect(expectedDiscs(boards[3], drawn)).toHaveLength(1);
+  });
+
+  it.each<[string, (boards: Board[], drawn: number[]) => void]>([
+    ['a number held by some cards is appended', (_b, d) => d.push(17)],
+    ['a number held by no card is appended', (_b, d) => d.push(95)],
+    ['the last number is taken back', (_b, d) => d.push(17, 33) && d.pop()],
+    ['a number in the middle is taken back', (_b, d) => d.push(17, 33) && d.splice(0, 1)],
+    ['the list is emptied', (_b, d) => d.splice(0)],
+    ['a card is switched off', (b) => (b[2].active = false)],
+    ['a card number is edited', (b, d) => d.push(17) && (b[0].numberList[1] = 17)],
+  ])('%s: near cards show it at once, far ones by idle time', async (_name, change) => {
+    await renderCards();
+    const picture = (b: Board) => JSON.stringify(shown.get(ringsCanvas(container, b))?.discs);
+    const before = new Map(
+      boards.map((b) => [b, { picture: picture(b), paints: paints.get(ringsCanvas(container, b)) }]),
+    );
+    change(boards, drawn);
+    await renderCards();
+    expectUpToDate((b) => !offScreen.has(b.id!));
+    // Exactly the near cards whose picture changed were painted again.
+    for (const b of boards.filter((b) => !offScreen.has(b.id!))) {
+      const repainted = paints.get(ringsCanvas(container, b)) !== before.get(b)!.paints;
+      expect(repainted, b.name).toBe(picture(b) !== before.get(b)!.picture);
+    }
+    await act(async () => runIdle());
+    expectUpToDate(() => true);
+  });
+
+  it('holds back far cards until they come near the view or the browser is idle', async () => {
+    const far = boards[2];
+    const farCanvas = ringsCanvas(container, far);
+    const paintsBefore = paints.get(farCanvas);
+    drawn.push(17);
+    await renderCards();
+    // Held back: still the old picture, and a paint waiting for idle time.
+    expect(paints.get(farCanvas)).toBe(paintsBefore);
+    expect(shown.get(farCanvas)?.discs).toEqual(expectedDiscs(far, [5]));
+    expect(idleQueue.length).toBeGreaterThan(0);
+
+    // Scrolled near: painted at once, before any idle time.
+    await act(async () => {
+      for (const io of intersectionCallbacks) {
+        if (io.targets.has(farCanvas)) io.callback([entry(farCanvas, true)], {} as IntersectionObserver);
+      }
+    });
+    expect(shown.get(farCanvas)?.discs).toEqual(expectedDiscs(far, drawn));
+    expect(boards.filter((b) => b.numberList.includes(17)).map((b) => b.id)).toEqual([2, 3, 5]);
+    await act(async () => runIdle());
+    expectUpToDate(() => true);
+  });
+});
