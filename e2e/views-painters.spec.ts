@@ -135,10 +135,7 @@ for (const deviceScaleFactor of [1, 2]) {
 
     test('the numbers keep their font when only the height of the board changes', async ({ page }) => {
       await openHarness(page);
-      const font = () =>
-        page.evaluate(
-          () => (document.querySelector('#drawn-board canvas') as HTMLCanvasElement).getContext('2d')!.font,
-        );
+      const font = () => page.evaluate(() => window.__views!.lastTextFont());
       expect(await font()).toContain('Roboto');
       // Cut down to a lower space (a landscape screen under an app bar): same cell width, same size.
       await page.evaluate(() => {

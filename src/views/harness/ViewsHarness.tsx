@@ -27,6 +27,7 @@ import {
   type DialogHandle,
   type ViewNavigator,
 } from '../viewContext';
+import { recordTextFonts } from '../painters/canvasPaint';
 
 /** Every announced state is a new object; the lists inside it are changed in place. */
 class HarnessState {
@@ -280,7 +281,9 @@ function Harness() {
 }
 
 export function mountViewsHarness(root: HTMLElement): void {
+  const lastTextFont = recordTextFonts();
   window.__views = {
+    lastTextFont,
     actions: log,
     routes,
     events,

@@ -22,6 +22,8 @@ export interface ViewsHarnessApi {
   setActive(active: boolean): void;
   clear(): void;
   dialogCount(): number;
+  /** The font the painters last wrote a text in, as the canvas reports it. */
+  lastTextFont(): string;
 }
 
 declare global {

@@ -55,6 +55,13 @@ function roundRectPath(ctx: CanvasRenderingContext2D, r: RoundRect): void {
 
 const fontOf = new WeakMap<CanvasRenderingContext2D, string>();
 
+/** Test pages only: the font the last text was really written in, as the canvas reports it. */
+const fontCheck = { on: false, last: '' };
+export function recordTextFonts(): () => string {
+  fontCheck.on = true;
+  return () => fontCheck.last;
+}
+
 /** Writes a text with its top edge at `top`: the baseline sits one font ascent lower. */
 function writeText(ctx: CanvasRenderingContext2D, t: PlacedText): void {
   const ascent = measureOn(ctx, t.text, t.fontSize).ascent;
@@ -65,6 +72,7 @@ function writeText(ctx: CanvasRenderingContext2D, t: PlacedText): void {
     fontOf.set(ctx, font);
   }
   ctx.fillText(t.text, t.left, t.top + ascent);
+  if (fontCheck.on) fontCheck.last = ctx.font;
 }
 
 /** Starts a paint: clears the backing store and maps logical pixels onto it. */
