@@ -278,21 +278,22 @@ const chipStyle = {
   touchAction: 'manipulation',
 } as const;
 
+const chipsStyle = {
+  flex: 1,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  gap: 2,
+  alignItems: 'stretch',
+} as const;
+
+const chipGrounds = { drawn: argbToCss(0xff4caf50), off: argbToCss(0xff9e9e9e) };
+
 /** The drawn-number chips, drawn again only when a number or a colour changes. */
 const DrawnChips = memo(
   function DrawnChips({ chips, context }: { chips: number[]; chipsKey: string; context: ViewContext }) {
     return (
-      <Box
-        data-testid="drawn-numbers"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          gap: '2px',
-          alignItems: 'stretch',
-        }}
-      >
+      <div data-testid="drawn-numbers" style={chipsStyle}>
         {chips.map((c) => {
           const n = Math.abs(c);
           return (
@@ -301,13 +302,13 @@ const DrawnChips = memo(
               type="button"
               data-number={n}
               onClick={() => new DeleteNumberDialog(context, n).show()}
-              style={{ ...chipStyle, background: argbToCss(c > 0 ? 0xff4caf50 : 0xff9e9e9e) }}
+              style={{ ...chipStyle, background: c > 0 ? chipGrounds.drawn : chipGrounds.off }}
             >
               {n}
             </button>
           );
         })}
-      </Box>
+      </div>
     );
   },
   (a, b) => a.chipsKey === b.chipsKey,
