@@ -1,13 +1,24 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
  * Draws its content again only while it is on screen (or close to it). Off screen, in a hidden tab
  * or scrolled away, it keeps what it drew last, and catches up as soon as it comes into view. A
  * tap then repaints only the cards the player can see.
+ *
+ * Off screen, its content is also left out of the browser's layout and paint
+ * (`content-visibility: hidden`, the box keeping its last size): every card canvas the page keeps
+ * rendered costs time at each frame, even when its picture did not change. Until the first
+ * observation, the browser decides by itself (`auto`).
  */
-export function OnScreenOnly({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function OnScreenOnly({
+  children,
+  placeholderHeight,
+}: {
+  children: ReactNode;
+  placeholderHeight: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
-  const [onScreen, setOnScreen] = useState(true);
+  const [onScreen, setOnScreen] = useState<boolean | null>(null);
   const shown = useRef<ReactNode>(null);
 
   useEffect(() => {
@@ -22,9 +33,15 @@ export function OnScreenOnly({ children, style }: { children: ReactNode; style?:
   }, []);
 
   // The same element object as last time lets React leave the whole card alone.
-  if (onScreen || shown.current === null) shown.current = children;
+  if (onScreen !== false || shown.current === null) shown.current = children;
   return (
-    <div ref={box} style={style}>
+    <div
+      ref={box}
+      style={{
+        contentVisibility: onScreen === null ? 'auto' : onScreen ? 'visible' : 'hidden',
+        containIntrinsicSize: `auto ${placeholderHeight}px`,
+      }}
+    >
       {shown.current}
     </div>
   );
