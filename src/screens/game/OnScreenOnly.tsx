@@ -24,12 +24,7 @@ export function OnScreenOnly({
   useEffect(() => {
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => setOnScreen(entries[entries.length - 1].isIntersecting),
-      { rootMargin: '200px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchOnScreen(element, setOnScreen);
   }, []);
 
   // The same element object as last time lets React leave the whole card alone.
@@ -45,4 +40,26 @@ export function OnScreenOnly({
       {shown.current}
     </div>
   );
+}
+
+/** One observer for every card of the page: hundreds of observers cost time at each frame. */
+let sharedObserver: IntersectionObserver | null = null;
+const listeners = new Map<Element, (onScreen: boolean) => void>();
+
+function watchOnScreen(element: Element, listener: (onScreen: boolean) => void): () => void {
+  sharedObserver ??= new IntersectionObserver(
+    (entries) => {
+      // The last entry of an element is its current state.
+      const latest = new Map<Element, boolean>();
+      for (const entry of entries) latest.set(entry.target, entry.isIntersecting);
+      for (const [target, onScreen] of latest) listeners.get(target)?.(onScreen);
+    },
+    { rootMargin: '200px 0px' },
+  );
+  listeners.set(element, listener);
+  sharedObserver.observe(element);
+  return () => {
+    listeners.delete(element);
+    sharedObserver?.unobserve(element);
+  };
 }
