@@ -18,7 +18,7 @@ const CARD_COUNTS = [12, 48, 200];
 const TAPS = 30;
 const CPU_SLOWDOWN = 4;
 
-function seedStatements(count: number): string[] {
+export function seedStatements(count: number): string[] {
   const random = seededRandomSource(20261221 + count);
   const statements = ["UPDATE game SET type = 'CARD' WHERE id = 1"];
   for (let id = 1; id <= count; id++) {
@@ -32,7 +32,7 @@ function seedStatements(count: number): string[] {
 }
 
 /** 30 distinct numbers in a fixed shuffled order. */
-function tapOrder(): number[] {
+export function tapOrder(): number[] {
   const random = seededRandomSource(90);
   const all = Array.from({ length: 90 }, (_, k) => k + 1);
   for (let k = all.length - 1; k > 0; k--) {
@@ -46,7 +46,7 @@ function tapOrder(): number[] {
  * Taps cell n of the open sheet and resolves with the milliseconds until the frame that shows
  * the new count of drawn numbers has been painted.
  */
-async function timeTap(page: Page, n: number): Promise<{ state: number; paint: number }> {
+export async function timeTap(page: Page, n: number): Promise<{ state: number; paint: number }> {
   return page.evaluate(
     (number) =>
       new Promise<{ state: number; paint: number }>((resolve) => {
@@ -81,7 +81,7 @@ async function timeTap(page: Page, n: number): Promise<{ state: number; paint: n
   );
 }
 
-async function openGame(page: Page, url: string, cards: number): Promise<void> {
+export async function openGame(page: Page, url: string, cards: number): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => !!window.vimbrel);
   await page.evaluate(() => window.vimbrel!.ready());
@@ -124,6 +124,10 @@ export default async function gameTapBench(bench: Bench) {
       bench.report(
         `${cards} cards, CPU ÷${CPU_SLOWDOWN}, tap to the announced state holding the number`,
         stateTimes,
+      );
+      bench.report(
+        `${cards} cards, CPU ÷${CPU_SLOWDOWN}, announced state to painted frame`,
+        times.map((t, k) => t - stateTimes[k]),
       );
       console.log(`  worst tap to paint ${Math.max(...times).toFixed(1)} ms`);
       await context.close();

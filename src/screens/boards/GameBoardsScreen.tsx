@@ -24,7 +24,7 @@ import { NoBoardView } from '../../views/NoBoardView';
 import { boardMarksStamp } from '../game/boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 import { OnScreenOnly } from '../game/OnScreenOnly';
-import { StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
+import { SparseOrder, StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
@@ -39,6 +39,8 @@ export function GameBoardsScreen() {
   const { width, height } = useScreenSize();
   const stableOrder = useRef<StableOrder<number | Board>>(null);
   stableOrder.current ??= new StableOrder();
+  const sparseOrder = useRef<SparseOrder<number | Board>>(null);
+  sparseOrder.current ??= new SparseOrder();
   const inset = gameBoardsCardInset(Math.min(width, height));
 
   const openBoard = useCallback(
@@ -56,7 +58,10 @@ export function GameBoardsScreen() {
   const last = vm.numbers.length > 0 ? vm.numbers[vm.numbers.length - 1] : 0;
   // The game screen sorts the boards in play at every number: the cards keep their place in the
   // page and take their place on screen from their CSS order.
-  const placed = stableOrder.current.arrange(vm.boards.map(boardKey));
+  const keys = vm.boards.map(boardKey);
+  const placed = stableOrder.current.arrange(keys);
+  // Above zero, after the header; only the boards that moved get a new value.
+  const orders = sparseOrder.current.assign(keys);
   return (
     <Box data-testid="game-boards-tab" sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
       <Header vm={vm} nav={nav} store={store} namesKey={vm.gameCategories.map((c) => c.name).join('\n')} />
@@ -70,7 +75,7 @@ export function GameBoardsScreen() {
             numbers={vm.numbers}
             stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
             inset={inset}
-            order={index + 1}
+            order={orders[index]}
             onOpen={openBoard}
           />
         );
@@ -195,9 +200,9 @@ const ListedBoard = memo(
         data-testid="listed-board"
         data-board={board.name}
         onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', order, contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}
+        style={{ cursor: 'pointer', order }}
       >
-        <OnScreenOnly>{card}</OnScreenOnly>
+        <OnScreenOnly placeholderHeight={240}>{card}</OnScreenOnly>
       </div>
     );
   },

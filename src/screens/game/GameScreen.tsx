@@ -57,7 +57,7 @@ import {
 } from './gameScreenLogic';
 import { ObjectiveChooser } from './ObjectiveChooser';
 import { OnScreenOnly } from './OnScreenOnly';
-import { StableOrder, boardKey, boardReactKey } from './stableOrder';
+import { SparseOrder, StableOrder, boardKey, boardReactKey } from './stableOrder';
 import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 
@@ -278,21 +278,22 @@ const chipStyle = {
   touchAction: 'manipulation',
 } as const;
 
+const chipsStyle = {
+  flex: 1,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  gap: 2,
+  alignItems: 'stretch',
+} as const;
+
+const chipGrounds = { drawn: argbToCss(0xff4caf50), off: argbToCss(0xff9e9e9e) };
+
 /** The drawn-number chips, drawn again only when a number or a colour changes. */
 const DrawnChips = memo(
   function DrawnChips({ chips, context }: { chips: number[]; chipsKey: string; context: ViewContext }) {
     return (
-      <Box
-        data-testid="drawn-numbers"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          gap: '2px',
-          alignItems: 'stretch',
-        }}
-      >
+      <div data-testid="drawn-numbers" style={chipsStyle}>
         {chips.map((c) => {
           const n = Math.abs(c);
           return (
@@ -301,13 +302,13 @@ const DrawnChips = memo(
               type="button"
               data-number={n}
               onClick={() => new DeleteNumberDialog(context, n).show()}
-              style={{ ...chipStyle, background: argbToCss(c > 0 ? 0xff4caf50 : 0xff9e9e9e) }}
+              style={{ ...chipStyle, background: c > 0 ? chipGrounds.drawn : chipGrounds.off }}
             >
               {n}
             </button>
           );
         })}
-      </Box>
+      </div>
     );
   },
   (a, b) => a.chipsKey === b.chipsKey,
@@ -435,12 +436,17 @@ function BoardArea({
   const { width } = useScreenSize();
   const stableOrder = useRef<StableOrder<number | Board>>(null);
   stableOrder.current ??= new StableOrder();
+  const sparseOrder = useRef<SparseOrder<number | Board>>(null);
+  sparseOrder.current ??= new SparseOrder();
   const drawn = new Set(numbers);
   const last = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
   const grid = columns >= 2;
   const padding = grid ? 0 : gameListInset(width);
   // The tiles stay where they are in the page; each one's `order` puts it at its sorted place.
-  const placed = stableOrder.current.arrange(boards.map(boardKey));
+  const keys = boards.map(boardKey);
+  const placed = stableOrder.current.arrange(keys);
+  // Only the boards that moved get a new CSS order.
+  const orders = sparseOrder.current.assign(keys);
   const tiles = placed.map(({ index }) => {
     const board = boards[index];
     return (
@@ -451,7 +457,7 @@ function BoardArea({
         numbers={numbers}
         stamp={boardMarksStamp(board, drawn, last, numbers.length)}
         padding={padding}
-        order={index}
+        order={orders[index]}
         onOpen={onOpen}
       />
     );
@@ -483,7 +489,7 @@ interface TileProps {
   /** Everything of the board that its drawing shows, as one text. */
   stamp: string;
   padding: number;
-  /** Its place on screen. */
+  /** Its place on screen: a CSS order, increasing along the sorted list. */
   order: number;
   onOpen: (board: Board) => void;
 }
@@ -506,15 +512,9 @@ const GameBoardTile = memo(
         data-board={board.name}
         data-order={order}
         onClick={() => onOpen(board)}
-        style={{
-          cursor: 'pointer',
-          minWidth: 0,
-          order,
-          contentVisibility: 'auto',
-          containIntrinsicSize: 'auto 160px',
-        }}
+        style={{ cursor: 'pointer', minWidth: 0, order }}
       >
-        <OnScreenOnly>{card}</OnScreenOnly>
+        <OnScreenOnly placeholderHeight={160}>{card}</OnScreenOnly>
       </div>
     );
   },
