@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Box, Chip, IconButton, List, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CloseIcon from '@mui/icons-material/Close';
@@ -18,16 +18,15 @@ import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator'
 import { Routes } from '../../app/routes';
 import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
-import { BoardCard } from '../../views/BoardCard';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { NoBoardView } from '../../views/NoBoardView';
 import { boardMarksStamp } from '../game/boardStamp';
 import { useScreenSize } from '../../views/screenSize';
-import { OnScreenOnly } from '../game/OnScreenOnly';
 import { SparseOrder, StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
+import { PlayedBoardTile } from './PlayedBoardTile';
 
 const cardList = (state: AppState) => CardListViewModel.fromStore({ state });
 
@@ -68,15 +67,18 @@ export function GameBoardsScreen() {
       {placed.map(({ index }) => {
         const board = vm.boards[index];
         return (
-          <ListedBoard
+          <PlayedBoardTile
             key={boardReactKey(board)}
             board={board}
             numberList={board.numberList}
             numbers={vm.numbers}
             stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
-            inset={inset}
+            padding={inset}
+            fontSize={30}
             order={orders[index]}
             onOpen={openBoard}
+            testId="listed-board"
+            placeholderHeight={240}
           />
         );
       })}
@@ -174,44 +176,3 @@ function showAddCategoryDialog(nav: AppNavigator, categories: BoardCategory[], g
     />
   ));
 }
-
-interface ListedBoardProps {
-  board: Board;
-  numberList: number[];
-  numbers: number[];
-  stamp: string;
-  inset: number;
-  /** Its place on screen, after the header. */
-  order: number;
-  onOpen: (board: Board) => void;
-}
-
-/** One board of the list, drawn again only when its marks change and while it is in view. */
-const ListedBoard = memo(
-  function ListedBoard({ board, numberList, numbers, stamp, inset, order, onOpen }: ListedBoardProps) {
-    const card = useMemo(
-      () => <BoardCard board={board} numbers={numbers} horizontalPadding={inset} fontSize={30} />,
-      // The stamp and the list stand for what the card shows of the board, changed in place.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [board, numberList, numbers, stamp, inset],
-    );
-    return (
-      <div
-        data-testid="listed-board"
-        data-board={board.name}
-        onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', order }}
-      >
-        <OnScreenOnly placeholderHeight={240}>{card}</OnScreenOnly>
-      </div>
-    );
-  },
-  (a, b) =>
-    a.board === b.board &&
-    a.stamp === b.stamp &&
-    a.numberList === b.numberList &&
-    a.numbers === b.numbers &&
-    a.inset === b.inset &&
-    a.order === b.order &&
-    a.onOpen === b.onOpen,
-);

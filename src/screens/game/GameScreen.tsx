@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import {
   Box,
@@ -56,10 +56,10 @@ import {
   withOpacity,
 } from './gameScreenLogic';
 import { ObjectiveChooser } from './ObjectiveChooser';
-import { OnScreenOnly } from './OnScreenOnly';
 import { SparseOrder, StableOrder, boardKey, boardReactKey } from './stableOrder';
 import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from '../../views/screenSize';
+import { PlayedBoardTile } from '../boards/PlayedBoardTile';
 
 const holder = (state: AppState) => ({ state });
 const gameViewModel = (state: AppState) => GameViewModel.fromStore(holder(state));
@@ -450,15 +450,18 @@ function BoardArea({
   const tiles = placed.map(({ index }) => {
     const board = boards[index];
     return (
-      <GameBoardTile
+      <PlayedBoardTile
         key={boardReactKey(board)}
         board={board}
         numberList={board.numberList}
         numbers={numbers}
         stamp={boardMarksStamp(board, drawn, last, numbers.length)}
         padding={padding}
+        fontSize={20}
         order={orders[index]}
         onOpen={onOpen}
+        testId="game-board"
+        placeholderHeight={160}
       />
     );
   });
@@ -480,53 +483,6 @@ function BoardArea({
     </div>
   );
 }
-
-interface TileProps {
-  board: Board;
-  /** Compared by identity: the editor may give the board a new list. */
-  numberList: number[];
-  numbers: number[];
-  /** Everything of the board that its drawing shows, as one text. */
-  stamp: string;
-  padding: number;
-  /** Its place on screen: a CSS order, increasing along the sorted list. */
-  order: number;
-  onOpen: (board: Board) => void;
-}
-
-/**
- * One board of the grid. Its card is drawn again only when its marks change, and only while it
- * is on screen; a new place in the sorted order only changes a style.
- */
-const GameBoardTile = memo(
-  function GameBoardTile({ board, numberList, numbers, stamp, padding, order, onOpen }: TileProps) {
-    const card = useMemo(
-      () => <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={20} />,
-      // The stamp and the list stand for what the card shows of the board, changed in place.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [board, numberList, numbers, stamp, padding],
-    );
-    return (
-      <div
-        data-testid="game-board"
-        data-board={board.name}
-        data-order={order}
-        onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', minWidth: 0, order }}
-      >
-        <OnScreenOnly placeholderHeight={160}>{card}</OnScreenOnly>
-      </div>
-    );
-  },
-  (a, b) =>
-    a.board === b.board &&
-    a.stamp === b.stamp &&
-    a.numberList === b.numberList &&
-    a.numbers === b.numbers &&
-    a.padding === b.padding &&
-    a.order === b.order &&
-    a.onOpen === b.onOpen,
-);
 
 function DrawButton({ store }: { store: Store<AppState> }) {
   return (
