@@ -536,20 +536,7 @@ function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean;
         pointerEvents: 'none',
       }}
     >
-      <Box
-        data-testid="last-number"
-        sx={{
-          width: 150,
-          height: 150,
-          borderRadius: '50%',
-          bgcolor: argbToCss(withOpacity(numberRangeColor(shown), 0.9)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Typography sx={{ ...bigWhite, fontSize: 80 }}>{shown}</Typography>
-      </Box>
+      <NumberDisc testId="last-number" n={shown} size={150} fontSize={80} />
     </Box>
   );
 }
@@ -691,20 +678,7 @@ function WinDialog({
       handle={handle}
       title={
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box
-            data-testid="win-number"
-            sx={{
-              width: 70,
-              height: 70,
-              borderRadius: '50%',
-              bgcolor: argbToCss(withOpacity(numberRangeColor(last), 0.9)),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Typography sx={{ ...bigWhite, fontSize: 45 }}>{last}</Typography>
-          </Box>
+          <NumberDisc testId="win-number" n={last} size={70} fontSize={45} />
           <Typography variant="h6">{'Cartons gagants : '}</Typography>
         </Box>
       }
@@ -720,5 +694,35 @@ function WinDialog({
       contentPadding={APP_DIALOG_CONTENT_PADDING}
       actions={actions}
     />
+  );
+}
+
+/** A drawn number in white on a disc of its range's colour (the big number, the win dialog). */
+function NumberDisc({
+  n,
+  size,
+  fontSize,
+  testId,
+}: {
+  n: number;
+  size: number;
+  fontSize: number;
+  testId: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: argbToCss(withOpacity(numberRangeColor(n), 0.9)),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography sx={{ ...bigWhite, fontSize }}>{n}</Typography>
+    </Box>
   );
 }
