@@ -15,12 +15,12 @@ import { Routes } from './routes';
 import { storePageUrl } from './storePage';
 import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
 import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './homeTabs';
-import { AppInitAction, NewGameAction, type AppState } from '../core/store';
+import { AppInitAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
 import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
-import { ConfirmDialog } from '../views/ConfirmDialog';
+import { confirmNewGame } from '../screens/game/confirmNewGame';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -87,13 +87,7 @@ export function HomeScreen() {
     });
   });
 
-  const confirmResetGame = () =>
-    ConfirmDialog.show({
-      context: nav,
-      title: 'Réinitialisation partie',
-      message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
-      onOk: () => store.dispatch(new NewGameAction()),
-    });
+  const confirmResetGame = () => confirmNewGame(nav, store.dispatch);
 
   // A horizontal swipe over the body changes the tab, as on a phone.
   const swipe = useRef<{ x: number; y: number } | null>(null);

@@ -14,7 +14,6 @@ import type { Board, Game, GameType } from '../../core/model';
 import {
   ClearWinningBoardsAction,
   GameViewModel,
-  NewGameAction,
   NextGameTypeAction,
   NumberErrorAction,
   RandomNumberAction,
@@ -38,7 +37,6 @@ import { DigitKeyboard } from './DigitKeyboard';
 import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { BoardCard } from '../../views/BoardCard';
-import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { NoBoardView } from '../../views/NoBoardView';
 import { argbToCss } from '../../views/color';
 import { dialogOnClose, useViewContext, type ViewContext } from '../../views/viewContext';
@@ -60,6 +58,7 @@ import { SparseOrder, StableOrder, boardKey, boardReactKey } from './stableOrder
 import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 import { PlayedBoardTile } from '../boards/PlayedBoardTile';
+import { confirmNewGame } from './confirmNewGame';
 
 const holder = (state: AppState) => ({ state });
 const gameViewModel = (state: AppState) => GameViewModel.fromStore(holder(state));
@@ -653,12 +652,7 @@ function WinDialog({
         text="Fin de partie"
         onPressed={() => {
           handle.close();
-          ConfirmDialog.show({
-            title: 'Réinitialisation partie',
-            message: 'Voulez-vous vraiment nettoyer tous les cartons et terminer la partie ?',
-            context: nav,
-            onOk: () => store.dispatch(new NewGameAction()),
-          });
+          confirmNewGame(nav, store.dispatch);
         }}
       />,
     );
