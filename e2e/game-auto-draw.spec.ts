@@ -46,3 +46,35 @@ test('automatic draw: each number large for 3 seconds, a newer one at once, the 
   await page.clock.runFor(3100);
   await expect(big).toHaveCount(0);
 });
+
+test('a number already shown large is not shown again when the boards in play come back', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-06-01T10:00:00Z') });
+  await openSeeded(page, {
+    ...sixCards,
+    inPlay: [1],
+    preferences: { key_organizer_mod: true },
+    random: [11],
+  });
+  const game = gameTab(page);
+  const big = game.getByTestId('last-number');
+  await game.getByRole('button', { name: 'Nouveau numéro' }).click();
+  await expect(big).toHaveText('12');
+  await page.clock.runFor(3100);
+  await expect(big).toHaveCount(0);
+
+  // The boards in play go, the no-board panel takes the body's place, then they come back.
+  await page.evaluate(() => {
+    const store = window.vimbrel!.store()!;
+    (window as unknown as { kept: unknown[] }).kept = [...store.state.boardState.gameBoards];
+    window.vimbrel!.dispatch('GameBoardsLoadedAction', []);
+  });
+  await expect(game.getByRole('button', { name: 'Nouveau numéro' })).toHaveCount(0);
+  await page.evaluate(() =>
+    window.vimbrel!.dispatch('GameBoardsLoadedAction', (window as unknown as { kept: unknown[] }).kept),
+  );
+  await expect(game.getByRole('button', { name: 'Nouveau numéro' })).toBeVisible();
+  // Checked at once: the body draws the big number, if at all, in the same frame as its button.
+  expect(await big.count()).toBe(0);
+});

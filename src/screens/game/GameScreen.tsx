@@ -74,6 +74,7 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
   const vm = useConnector(gameViewModel);
 
   useStoreListeners(store, nav);
+  const bigNumber = useBigNumber(selectOrganizerMode(holder(store.announcedState)), vm.numbers);
 
   const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
   const toggleBigKeyboard = useCallback(() => {
@@ -86,7 +87,7 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
     vm.boards.length === 0 ? (
       <NoBoardView />
     ) : (
-      <GameBody vm={vm} nav={nav} store={store} toggleBigKeyboard={toggleBigKeyboard} />
+      <GameBody vm={vm} nav={nav} store={store} toggleBigKeyboard={toggleBigKeyboard} bigNumber={bigNumber} />
     );
 
   return (
@@ -144,11 +145,13 @@ function GameBody({
   nav,
   store,
   toggleBigKeyboard,
+  bigNumber,
 }: {
   vm: GameViewModel;
   nav: AppNavigator;
   store: Store<AppState>;
   toggleBigKeyboard: () => void;
+  bigNumber: number | null;
 }) {
   const state = store.announcedState;
   const organizerMode = selectOrganizerMode(holder(state));
@@ -191,7 +194,7 @@ function GameBody({
           <StaticDigitKeyboard />
         </div>
       )}
-      <LastNumberOverlay organizerMode={organizerMode} numbers={vm.numbers} />
+      <LastNumberOverlay shown={bigNumber} />
     </div>
   );
 }
@@ -500,7 +503,11 @@ function DrawButton({ store }: { store: Store<AppState> }) {
 }
 
 /** In automatic draw, each new last number is shown large for 3 seconds. */
-function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean; numbers: number[] }) {
+/**
+ * The number to show large now, if any. Kept by the game screen itself, not by its body, so the
+ * numbers already shown stay known while the body gives way to the no-board panel.
+ */
+function useBigNumber(organizerMode: boolean, numbers: number[]): number | null {
   const [lastShownNumber, setLastShownNumber] = useState(-1);
   const n = numbers.length > 0 ? numbers[numbers.length - 1] : 0;
   const shown = overlayNumber(organizerMode, numbers, lastShownNumber);
@@ -523,6 +530,10 @@ function LastNumberOverlay({ organizerMode, numbers }: { organizerMode: boolean;
     return () => pending.forEach(clearTimeout);
   }, []);
 
+  return shown;
+}
+
+function LastNumberOverlay({ shown }: { shown: number | null }) {
   if (shown === null) return null;
   return (
     <Box
