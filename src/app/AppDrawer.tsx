@@ -21,7 +21,7 @@ import { useStore } from '../views/storeBindings';
 import { unawaited } from '../platform/errorReporter';
 import { useBackLayer, useNavigator } from './navigation/Navigator';
 import { fetchShowRebusAds } from './rebus/rebusSchedule';
-import { Routes } from './routes';
+import { Routes } from './routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
 import { composeQuestionMail, getAppVersion, openDemoVideo, openLink } from './links';

@@ -11,7 +11,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { useBackGuard, useNavigator } from './navigation/Navigator';
 import { AppDrawer } from './AppDrawer';
 import { RatePrompt } from './ratePrompt';
-import { Routes } from './routes';
+import { Routes } from './routeNames';
 import { storePageUrl } from './storePage';
 import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
 import { DrawnNumbersTab, GameBoardsTab, GameTab, type HomeScaffold } from './homeTabs';

@@ -1,32 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
+import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
-
-/** Every route of the app. A screen's own work registers its builder in `routeTable` below. */
-export const Routes = {
-  boardDetail: '/boardDetail',
-  boardCategoryDetails: '/boardCategoryDetails',
-  createBoard: '/createBoard',
-  selectBoard: '/selectBoard',
-  createBoardHelp: '/createBoardHelp',
-  categoriesMain: '/categoriesMain',
-  stats: '/stats',
-  settings: '/settings',
-  info: '/info',
-  rebus: '/Rebus',
-  about: '/About',
-  importCsv: '/ImportCsvScreen',
-  importFennaro: '/ImportFennaroScreen',
-  importCartaLoto: '/ImportCartaLotoScreen',
-  importPdfHelp: '/ImportPdfHelpScreen',
-  selectDeleteBoard: '/selectDeleteBoard',
-  importPdf: '/ImportPdfScreen',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave

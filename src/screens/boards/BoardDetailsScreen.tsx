@@ -17,7 +17,7 @@ import {
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, usePage } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { BoardCard } from '../../views/BoardCard';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';

@@ -15,7 +15,7 @@ import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { ConfirmDialog } from '../../views/ConfirmDialog';

@@ -4,7 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import type { Board, BoardCategory } from '../../core/model';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { useStore } from '../../views/storeBindings';
 import type { AppState } from '../../core/store';
 import { useScreenSize } from '../../views/screenSize';

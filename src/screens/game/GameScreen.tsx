@@ -30,7 +30,7 @@ import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { type HomeScaffold } from '../../app/homeTabs';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { BigKeyboard } from './BigKeyboard';
 import { DeleteNumberDialog } from './DeleteNumberDialog';
 import { DigitKeyboard } from './DigitKeyboard';
