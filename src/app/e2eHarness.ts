@@ -10,6 +10,7 @@ import * as actionClasses from '../core/store/actions';
 import { getPreferenceStore } from '../platform/preferences';
 import { outsideLinks } from './links';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
+import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';
 import { LocalAnalytics, installAnalytics } from '../platform/analytics';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
@@ -169,7 +170,7 @@ export async function installE2eHarness(): Promise<{
         config.failDatabaseOpen,
       );
     }
-    const raw = openBrowserDatabase('database1.db');
+    const raw = openBrowserDatabase(DATABASE_FILE_NAME);
     // The database layer's own browser tests reach the raw connection through this hook, once
     // the app has opened (created or upgraded) the file, so that they never race its set-up.
     installSqliteTestHook(raw.then((db) => ready.then(() => db)));

@@ -11,6 +11,7 @@ import { GameMiddleware } from './GameMiddleware';
 import { PreferencesHelper } from './PreferencesHelper';
 import { SettingsMiddleware } from './SettingsMiddleware';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
+import { DATABASE_FILE_NAME } from './schema';
 import { Store, type Middleware } from './store';
 
 /** What the store is built from; every one can be replaced (tests run in Node on a memory database). */
@@ -51,7 +52,7 @@ export const middlewareChain: readonly MiddlewareFactory[] = [
 
 /** The app's database: "database1.db" in the browser's private file system, through its worker. */
 function openAppDatabase(): Promise<SqlDatabase> {
-  return openBrowserDatabase('database1.db');
+  return openBrowserDatabase(DATABASE_FILE_NAME);
 }
 
 /** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */

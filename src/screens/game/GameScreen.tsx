@@ -28,7 +28,7 @@ import {
 import type { Store } from '../../storage/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { type HomeScaffold } from '../../app/homeTabs';
+import { type HomeScaffold } from '../../app/homeScaffold';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
 import { Routes } from '../../app/routeNames';
 import { BigKeyboard } from './BigKeyboard';
