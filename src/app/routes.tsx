@@ -5,6 +5,10 @@ import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import { StatsScreen } from '../screens/stats/StatsScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { AboutScreen } from '../screens/info/AboutScreen';
+import { InfoScreen } from '../screens/info/InfoScreen';
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -18,6 +22,11 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
+  // The statistics screen loads chart.js itself, when its chart is first drawn.
+  [Routes.stats]: () => <StatsScreen />,
+  [Routes.settings]: () => <SettingsScreen />,
+  [Routes.info]: () => <InfoScreen />,
+  [Routes.about]: () => <AboutScreen />,
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */
