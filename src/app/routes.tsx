@@ -1,14 +1,38 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
-import { StatsScreen } from '../screens/stats/StatsScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { AboutScreen } from '../screens/info/AboutScreen';
-import { InfoScreen } from '../screens/info/InfoScreen';
+
+// The side screens are not needed to start a game: each comes in its own chunk when first opened
+// (the statistics screen then loads chart.js for its chart).
+const StatsScreen = lazy(() =>
+  import('../screens/stats/StatsScreen').then((m) => ({ default: m.StatsScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('../screens/info/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+);
+const InfoScreen = lazy(() => import('../screens/info/InfoScreen').then((m) => ({ default: m.InfoScreen })));
+
+/** A page loaded on demand; a spinner stands in for it while its chunk arrives. */
+function lazyPage(page: ReactNode): ReactNode {
+  return (
+    <Suspense
+      fallback={
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      }
+    >
+      {page}
+    </Suspense>
+  );
+}
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -22,11 +46,10 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
-  // The statistics screen loads chart.js itself, when its chart is first drawn.
-  [Routes.stats]: () => <StatsScreen />,
-  [Routes.settings]: () => <SettingsScreen />,
-  [Routes.info]: () => <InfoScreen />,
-  [Routes.about]: () => <AboutScreen />,
+  [Routes.stats]: () => lazyPage(<StatsScreen />),
+  [Routes.settings]: () => lazyPage(<SettingsScreen />),
+  [Routes.info]: () => lazyPage(<InfoScreen />),
+  [Routes.about]: () => lazyPage(<AboutScreen />),
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */
