@@ -33,10 +33,10 @@ export const infoSections: InfoSection[] = [
     title: 'Utilisation',
     lines: [
       [
-        'Règles du jeu',
-        'Fonctionnalités',
-        'Le principe',
-        'Utilisation',
+        "En premier lieu, vous devez saisir vos cartons dans l’application en respectant le carton physique que vous avez acheté auprès de l'organisateur. Pour cela cliquez sur le bouton «\u00a0créer une carte\u00a0» au milieu de l’écran s’il n’y a pas encore de carton ou sur le bouton «\u00a0+\u00a0» en haut à droite de l’écran dans la barre de menu. ",
+        'Nous vous conseillons si vous utilisez beaucoup de carton de les ranger sous forme d’une pile, enregistrez-les dans l’application en suivant l’ordre de votre pile et en utilisant comme nom de carton sa position dans la pile. Ainsi lorsqu’un de vos cartons est gagnant, \u00a0relevez le nom du carton gagnant à l’écran et prenez le carton correspondant à la position dans votre pile. ',
+        "Une fois que les cartons sont saisis, vous n’avez plus à toucher à vos cartons physiques, vous devez maintenant sélectionner le type de partie que vous voulez jouer dans l'application (une ligne, deux lignes, carton plein, ..) Ce choix doit être correct, car lui qui définira si votre carton est gagnant par la suite en fonction du tirage. ",
+        'Maintenant que votre partie est configurée, vous pouvez saisir les nombres au fur et à mesure de leurs tirages par l’organisateur du loto. Pour cela, utilisez le clavier au bas de l’écran. Une fois le nombre saisit, il apparaît dans la liste du tirage en haut de l’écran. Si vous faites une erreur, vous pouvez le supprimer en cliquant dessus. ',
         'Si votre carton est gagnant, un message vous est affiché en plein écran vous précisant les lignes gagnantes et le nom de la carte vous permettant de retrouver votre carton. Vous devrez montrer votre carton à l’organisateur, l’application est juste une aide, mais ne fait pas foi. ',
         'Une fois que l’objectif en cours est terminé, vous pouvez passer au suivant en cliquant sur le bouton « suivant\u00a0» \u00a0en haut de l’écran, en fonction du type de partie en cours l’action sera la suivante: une ligne => deux lignes => carton plein. Si ce mode ne vous satisfait pas, vous pouvez cliquer sur l’objectif en cours, une liste vous sera affichée, il vous suffit de cliquer sur celui que vous désirez utiliser. ',
         'Une fois que la partie en cours est terminée et que vous voulez nettoyer vos cartons, il vous faut cliquer sur la flèche ronde dans la barre du menu en haut à droite de votre écran. L’objectif sera remis automatiquement sur une ligne et le tirage précédent disparaîtra. ',
