@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
@@ -19,19 +19,12 @@ const AboutScreen = lazy(() =>
 );
 const InfoScreen = lazy(() => import('../screens/info/InfoScreen').then((m) => ({ default: m.InfoScreen })));
 
-/** A page loaded on demand; a spinner stands in for it while its chunk arrives. */
+/**
+ * A page loaded on demand. Its chunk comes from the app's own cache, in a moment: an empty page
+ * stands in for it meanwhile.
+ */
 function lazyPage(page: ReactNode): ReactNode {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Chargement" />
-        </Box>
-      }
-    >
-      {page}
-    </Suspense>
-  );
+  return <Suspense fallback={<Box sx={{ flex: 1 }} />}>{page}</Suspense>;
 }
 
 /**
