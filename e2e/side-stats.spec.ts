@@ -194,3 +194,32 @@ test('a failed load keeps the veil; opening the page again loads the figures', a
   await fromDrawer(page, 'Statistiques');
   await expect(stats(page).getByTestId('stats-games')).toHaveText('1 partie jouée');
 });
+
+test('every number drawn: a 3150-pixel chart that scrolls sideways and no never-drawn card', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await idle(page);
+  const rows = Array.from(
+    { length: 90 },
+    (_, k) => `INSERT INTO gameNumber (game_id, value) VALUES (1, ${k + 1})`,
+  );
+  await page.evaluate(
+    (statements) => window.vimbrel!.exec(statements),
+    [...rows, 'INSERT INTO gameNumber (game_id, value) VALUES (1, 90)'],
+  );
+  await fromDrawer(page, 'Statistiques');
+  const screen = stats(page);
+  await expect(screen.getByTestId('stats-numbers')).toHaveText('91 nombres tirés');
+  await expect(screen.getByTestId('stats-never-drawn')).toHaveCount(0);
+  const canvas = screen.getByTestId('frequency-chart').locator('canvas');
+  await expect(canvas).toHaveAttribute('data-bars', /.+/);
+  const bars = JSON.parse((await canvas.getAttribute('data-bars'))!) as { number: string; count: number }[];
+  // Most drawn first, then ascending.
+  expect(bars.map((b) => b.number)).toEqual(['90', ...Array.from({ length: 89 }, (_, k) => String(k + 1))]);
+  expect((await canvas.boundingBox())!.width).toBe(3150);
+  const area = screen.getByTestId('frequency-chart');
+  await area.evaluate((el) => el.scrollTo({ left: 1000 }));
+  expect(await area.evaluate((el) => el.scrollLeft)).toBe(1000);
+  await page.screenshot({ path: `${SHOTS}/stats-all-drawn.png` });
+});
