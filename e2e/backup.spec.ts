@@ -101,6 +101,7 @@ test('export, erase all data, restore the file: after the restart every card, ca
   await expect(restart).toContainText(
     "Récupération réussie, vous devez redémmarer l'application pour que les données soient prise en compte",
   );
+  await page.waitForTimeout(500); // the dialog's fade-in, for the picture only
   await page.screenshot({ path: '/tmp/backup/restart-dialog.png' });
   expect(
     (await page.evaluate(() => window.vimbrel!.events().map((e) => e.name))).filter(
@@ -131,6 +132,7 @@ test('a bad file, or one not named .db, shows "Erreur" and nothing is lost', asy
     await restore(page, name, bytes);
     const error = dialog(page, 'Erreur');
     await expect(error).toContainText(message);
+    if (name === 'notes.db') await page.waitForTimeout(500);
     if (name === 'notes.db') await page.screenshot({ path: '/tmp/backup/error-dialog.png' });
     await error.getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
