@@ -137,6 +137,16 @@ test('a bad file, or one not named .db, shows "Erreur" and nothing is lost', asy
     await error.getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
+  // A picker closed without a file ends in the same dialog, with no spinner left on.
+  const chooser = page.waitForEvent('filechooser');
+  const done = page.evaluate(() => window.vimbrel!.backup!.restoreBackup());
+  await (await chooser).element().dispatchEvent('cancel');
+  await done;
+  const cancelled = dialog(page, 'Erreur');
+  await expect(cancelled).toContainText("Vous devez importer un fichier exporté depuis l'application");
+  await cancelled.getByRole('button', { name: 'ANNULER' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   // Nothing was staged either: the next start opens the same data, without a word.
   await page.reload();
   await harnessReady(page);
@@ -223,4 +233,28 @@ test('a second tab opened during a restore gets the locked message and leaves th
   await Promise.all([page.waitForEvent('load'), restart.getByRole('button', { name: 'OK' }).tap()]);
   await harnessReady(page);
   expect(await allData(page)).toEqual(before);
+});
+
+test('a version-1 file from another build, its header saying WAL, comes back upgraded with its cards', async ({
+  page,
+}) => {
+  const { version1 } = await import('../src/storage/import/backupTestFiles');
+  const file = Buffer.from(await version1());
+  file[18] = 2;
+  file[19] = 2;
+  await openWithData(page);
+  await restore(page, 'database1.db', file);
+  const restart = dialog(page, "Redémarrer l'application");
+  await Promise.all([page.waitForEvent('load'), restart.getByRole('button', { name: 'OK' }).tap()]);
+  await harnessReady(page);
+  expect(await page.evaluate(() => window.vimbrel!.sql('PRAGMA user_version'))).toEqual([
+    { user_version: 2 },
+  ]);
+  expect(await page.evaluate(() => window.vimbrel!.sql('SELECT id, active, name FROM board'))).toEqual([
+    { id: 7, active: 1, name: 'Rouge' },
+  ]);
+  expect(
+    await page.evaluate(() => window.vimbrel!.sql('SELECT value FROM gameNumber WHERE game_id = 2')),
+  ).toEqual([{ value: 45 }, { value: 12 }, { value: 90 }]);
+  expect(await storeBoards(page)).toEqual(['Rouge']);
 });
