@@ -187,6 +187,8 @@ export function openUntrustedFromBytes(sqlite3: Sqlite3Module, bytes: Uint8Array
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
     db.exec({ sql: 'PRAGMA trusted_schema = OFF' });
+    // Extra checks of every b-tree cell read: a damaged file fails instead of being misread.
+    db.exec({ sql: 'PRAGMA cell_size_check = ON' });
     const p = sqlite3.wasm.allocFromTypedArray(prepared);
     const rc = sqlite3.capi.sqlite3_deserialize(
       db.pointer,
