@@ -200,6 +200,8 @@ test('a restored file that can no longer be used at the next start leaves the da
     'La sauvegarde n’a pas pu être récupérée\u00a0: vos données actuelles sont conservées.',
   );
   expect(await allData(page)).toEqual(before);
+  await page.waitForTimeout(500); // the dialog's fade-in, for the picture only
+  await page.screenshot({ path: '/tmp/backup/swap-failed.png' });
   await error.getByRole('button', { name: 'OK' }).tap();
   // Told once: the damaged file is gone.
   await page.reload();
