@@ -14,6 +14,8 @@ import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';
 import { LocalAnalytics, installAnalytics } from '../platform/analytics';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
+import type { BackupOperations } from '../screens/settings/backupOperations';
+import type { AppNavigator } from './navigation/Navigator';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 
@@ -60,6 +62,11 @@ export interface E2eHarness {
   store(): Store<AppState> | undefined;
   /** Dispatches a new action of the class exported under this name, built with these arguments. */
   dispatch(action: string, ...args: unknown[]): void;
+  /**
+   * The backup operations the app root provides to the settings screen, run as its "Exporter" and
+   * "Importer" buttons run them (the restore's dialogs over the top page). Set once the app is shown.
+   */
+  backup?: { exportBackup(): Promise<void>; restoreBackup(): Promise<void> };
 }
 
 declare global {
@@ -67,6 +74,15 @@ declare global {
     __vimbrelE2eConfig?: E2eConfig;
     vimbrel?: E2eHarness;
   }
+}
+
+/** Called by the app root in the test build: the tests reach its backup operations. */
+export function exposeBackupOperations(operations: BackupOperations, navigator: AppNavigator): void {
+  if (!window.vimbrel) return;
+  window.vimbrel.backup = {
+    exportBackup: () => operations.exportBackup(),
+    restoreBackup: () => operations.restoreBackup(navigator),
+  };
 }
 
 function scriptedRandom(values: number[]) {

@@ -3,6 +3,9 @@ import { AppState, appReducer } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
+import { browserBackupStaging, type BackupStaging } from '../platform/backupStaging';
+import type { OpenScratchDatabase } from './import/backupCheck';
+import { openWithStagedRestore, type StagedRestoreOutcome } from './import/stagedRestore';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { BoardMiddleware } from './BoardMiddleware';
 import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
@@ -25,6 +28,10 @@ export interface StoreDependencies {
   random: RandomSource;
   /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
   onMiddlewareError?: (error: unknown) => void;
+  /** Where a restored backup waits for the next start (the private file system in the app). */
+  backupStaging?: BackupStaging;
+  /** Opens a throwaway connection for checking a backup (a worker of its own in the app). */
+  openScratchDatabase?: () => Promise<OpenScratchDatabase>;
 }
 
 /** The long-lived helpers the middleware share. */
@@ -33,6 +40,8 @@ export interface StoreServices {
   preferencesHelper: PreferencesHelper;
   analytics: Analytics;
   random: RandomSource;
+  /** What this start did with a backup restored during the previous run. */
+  stagedRestore?: StagedRestoreOutcome;
 }
 
 export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
@@ -55,9 +64,26 @@ function openAppDatabase(): Promise<SqlDatabase> {
   return openBrowserDatabase(DATABASE_FILE_NAME);
 }
 
+/** The page's scratch connections, loaded only when a backup is checked. */
+export async function openBrowserScratch(): Promise<OpenScratchDatabase> {
+  return (await import('../platform/sqlite/scratch')).openScratchDatabase;
+}
+
 /** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */
 export async function openStoreServices(deps: Partial<StoreDependencies> = {}): Promise<StoreServices> {
-  const databaseHelper = await DatabaseHelper.open(deps.openDatabase ?? openAppDatabase);
+  let stagedRestore: StagedRestoreOutcome = 'none';
+  const open = openWithStagedRestore(
+    deps.openDatabase ?? openAppDatabase,
+    {
+      staging: deps.backupStaging ?? browserBackupStaging,
+      openScratch: deps.openScratchDatabase ?? openBrowserScratch,
+      report: deps.onMiddlewareError,
+    },
+    (outcome) => {
+      stagedRestore = outcome;
+    },
+  );
+  const databaseHelper = await DatabaseHelper.open(open);
   const preferencesHelper = new PreferencesHelper(deps.preferences ?? getPreferenceStore);
   await preferencesHelper.init();
   return {
@@ -65,6 +91,7 @@ export async function openStoreServices(deps: Partial<StoreDependencies> = {}): 
     preferencesHelper,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
+    stagedRestore,
   };
 }
 
