@@ -2,11 +2,11 @@ import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './local-only';
 import { idle, openSeeded, type Seed } from './game-helpers';
+import { fromDrawer, routePage } from './side-helpers';
 
 /*
- * Backup export and restore in the browser, on the private file system. Until the settings screen
- * carries its "Exporter" and "Importer" buttons, the tests run the operations the app root provides
- * through the test harness, as those buttons do.
+ * Backup export and restore in the browser, on the private file system, through the settings
+ * screen's "Exporter" and "Importer" buttons.
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -54,9 +54,16 @@ async function openWithData(page: Page): Promise<void> {
   await harnessReady(page);
 }
 
+/** Taps a button of the settings screen, opening the screen from the drawer when it is not shown. */
+async function tapSettingsButton(page: Page, text: string): Promise<void> {
+  const settings = routePage(page, '/settings');
+  if (!(await settings.isVisible())) await fromDrawer(page, 'Réglages');
+  await settings.getByRole('button', { name: text, exact: true }).tap();
+}
+
 async function exportBackup(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
-  await page.evaluate(() => window.vimbrel!.backup!.exportBackup());
+  await tapSettingsButton(page, 'Exporter');
   const file = await download;
   return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
 }
@@ -64,9 +71,8 @@ async function exportBackup(page: Page): Promise<{ name: string; bytes: Buffer }
 /** Starts a restore and gives the picker this file. */
 async function restore(page: Page, name: string, bytes: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  const done = page.evaluate(() => window.vimbrel!.backup!.restoreBackup());
+  await tapSettingsButton(page, 'Importer');
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: bytes });
-  await done;
 }
 
 function dialog(page: Page, title: string) {
@@ -132,6 +138,8 @@ test('a bad file, or one not named .db, shows "Erreur" and nothing is lost', asy
     await restore(page, name, bytes);
     const error = dialog(page, 'Erreur');
     await expect(error).toContainText(message);
+    // A file of another name closes the settings screen before the dialog shows.
+    await expect(routePage(page, '/settings')).toHaveCount(name === 'sauvegarde.DB' ? 0 : 1);
     if (name === 'notes.db') await page.waitForTimeout(500);
     if (name === 'notes.db') await page.screenshot({ path: '/tmp/backup/error-dialog.png' });
     await error.getByRole('button', { name: 'OK' }).tap();
@@ -139,9 +147,8 @@ test('a bad file, or one not named .db, shows "Erreur" and nothing is lost', asy
   }
   // A picker closed without a file ends in the same dialog, with no spinner left on.
   const chooser = page.waitForEvent('filechooser');
-  const done = page.evaluate(() => window.vimbrel!.backup!.restoreBackup());
+  await tapSettingsButton(page, 'Importer');
   await (await chooser).element().dispatchEvent('cancel');
-  await done;
   const cancelled = dialog(page, 'Erreur');
   await expect(cancelled).toContainText("Vous devez importer un fichier exporté depuis l'application");
   await cancelled.getByRole('button', { name: 'ANNULER' }).tap();
