@@ -188,16 +188,17 @@ export async function readPdfText(
   });
   const read = async () => {
     const doc = await task.promise;
-    const pages: PdfTextLine[][] = [];
+    const pages: PdfTextItem[][] = [];
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       const content = await page.getTextContent();
-      pages.push(groupTextItems(content.items.filter(isTextItem)));
+      pages.push(content.items.filter(isTextItem));
     }
-    return new PdfTextDocument(pages);
+    return pages;
   };
+  let pages: PdfTextItem[][];
   try {
-    return await Promise.race([read(), timeout]);
+    pages = await Promise.race([read(), timeout]);
   } catch (error) {
     if (error instanceof PdfReadError) throw error;
     throw new PdfReadError(failureOf(error), error);
@@ -205,4 +206,6 @@ export async function readPdfText(
     clearTimeout(timer);
     await task.destroy().catch(() => undefined);
   }
+  // Past the catch: a fault in the grouping is ours, not the file's.
+  return new PdfTextDocument(pages.map(groupTextItems));
 }

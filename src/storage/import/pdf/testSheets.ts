@@ -28,6 +28,8 @@ export interface SheetOptions {
   header?: (page: number) => string[];
   /** Lines drawn at the bottom of the last page, after every card. */
   footer?: string[];
+  /** Every object on its own, outside compressed object streams (false by default). */
+  plainObjects?: boolean;
 }
 
 const SIZE = 11;
@@ -80,7 +82,7 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
       );
     }
   }
-  return doc.save();
+  return doc.save({ useObjectStreams: !opts.plainObjects });
 }
 
 /** A sheet of lines only, one page, one item a line. */
