@@ -6,6 +6,9 @@ if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'views') 
   void import('./views/harness/ViewsHarness').then((m) =>
     m.mountViewsHarness(document.getElementById('root')!),
   );
+} else if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'pdf') {
+  // Test build only: the PDF sheet reader alone, for the browser tests and benchmarks.
+  void import('./app/pdfHarness').then((m) => m.installPdfHarness());
 } else {
   void startApp();
 }
