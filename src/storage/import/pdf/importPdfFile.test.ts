@@ -55,6 +55,7 @@ const drawings: [string, SheetOptions][] = [
   ['one item a cell', { itemPerCell: true }],
   ['one item a line, shadowed', { shadow: true }],
   ['one item a cell, shadowed', { itemPerCell: true, shadow: true }],
+  ['one text object a line, shown cell by cell', { textObjectPerLine: true }],
 ];
 
 describe('MayaLoto sheets', () => {

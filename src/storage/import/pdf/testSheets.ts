@@ -5,7 +5,20 @@
  * item per cell; cells touch (MayaLoto rows, digit pairs) or sit in spaced columns (rows of words).
  * The shadowed variant draws every item twice, first slightly offset in grey.
  */
-import { PDFDocument, PDFName, PDFHexString, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import {
+  beginText,
+  endText,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  rgb,
+  setFontAndSize,
+  setTextMatrix,
+  showText,
+  StandardFonts,
+  type PDFFont,
+  type PDFPage,
+} from 'pdf-lib';
 
 /** One line of a card: its cells, touching or in spaced columns. */
 export interface SheetLine {
@@ -22,6 +35,11 @@ export interface SheetOptions {
   perRow?: number;
   /** One text item per cell instead of one per line. */
   itemPerCell?: boolean;
+  /**
+   * Each line one text object, its cells shown one by one at their places (as table producers
+   * do); pdf.js then merges touching cells into one item itself.
+   */
+  textObjectPerLine?: boolean;
   /** Every item drawn twice, the first copy offset by 0.6 pt. */
   shadow?: boolean;
   /** Lines drawn at the top of every page, before its cards. */
@@ -45,6 +63,17 @@ function drawItem(page: PDFPage, font: PDFFont, text: string, x: number, y: numb
 
 function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: number, opts: SheetOptions) {
   const shadow = opts.shadow ?? false;
+  if (opts.textObjectPerLine) {
+    const key = page.node.newFontDictionary(font.name, font.ref);
+    const ops = [beginText(), setFontAndSize(key, SIZE)];
+    let cx = x;
+    for (const cell of line.cells) {
+      ops.push(setTextMatrix(1, 0, 0, 1, cx, y), showText(font.encodeText(cell)));
+      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE) + 0.3;
+    }
+    page.pushOperators(...ops, endText());
+    return;
+  }
   if (!opts.itemPerCell) {
     drawItem(page, font, line.cells.join(line.spaced ? ' ' : ''), x, y, shadow);
     return;
