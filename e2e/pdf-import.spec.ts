@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './local-only';
-import type { PdfHarnessResult } from '../src/app/pdfHarness';
+import type { PdfHarnessResult } from '../src/testing/pdfHarness';
 import {
   buildBlankSheet,
   buildSheet,

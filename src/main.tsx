@@ -8,7 +8,7 @@ if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'views') 
   );
 } else if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'pdf') {
   // Test build only: the PDF sheet reader alone, for the browser tests and benchmarks.
-  void import('./app/pdfHarness').then((m) => m.installPdfHarness());
+  void import('./testing/pdfHarness').then((m) => m.installPdfHarness());
 } else {
   void startApp();
 }
