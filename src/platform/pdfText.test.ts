@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { groupTextItems, PdfReadError, readPdfText, type PdfTextItem } from './pdfText';
+import { groupTextItems, PdfReadError, readPdfText, type PdfJs, type PdfTextItem } from './pdfText';
 import { loadNodePdfJs } from './pdfjsNode';
 import {
   buildBlankSheet,
@@ -125,6 +125,21 @@ describe('readPdfText over pdf.js', () => {
     const error = await readPdfText(await loadNodePdfJs(), await make()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PdfReadError);
     expect((error as PdfReadError).reason).toBe(reason);
+  });
+
+  it('gives up a file past the time limit and stops pdf.js', async () => {
+    let destroyed = false;
+    const stuck: PdfJs = {
+      getDocument: () => ({
+        promise: new Promise(() => undefined),
+        destroy: async () => {
+          destroyed = true;
+        },
+      }),
+    };
+    const error = await readPdfText(stuck, new Uint8Array(8), { timeoutMs: 20 }).catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'PdfReadError', reason: 'timeout' });
+    expect(destroyed).toBe(true);
   });
 
   it('reads a scanned sheet as no line at all', async () => {
