@@ -8,6 +8,7 @@ import { BoardMiddleware } from './BoardMiddleware';
 import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
+import { BoardImportMiddleware } from './import/BoardImportMiddleware';
 import { PreferencesHelper } from './PreferencesHelper';
 import { SettingsMiddleware } from './SettingsMiddleware';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
@@ -24,6 +25,8 @@ export interface StoreDependencies {
   random: RandomSource;
   /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
   onMiddlewareError?: (error: unknown) => void;
+  /** The card-code web service's base address, ending with "/"; empty: none, nothing is sent. */
+  boardServiceHost: string;
 }
 
 /** The long-lived helpers the middleware share. */
@@ -32,7 +35,15 @@ export interface StoreServices {
   preferencesHelper: PreferencesHelper;
   analytics: Analytics;
   random: RandomSource;
+  boardServiceHost: string;
 }
+
+/**
+ * The card-code web service of this build (VITE_BOARD_SERVICE_HOST, ending with "/"); none by
+ * default, and then the code import sends nothing anywhere.
+ */
+export const BUILD_BOARD_SERVICE_HOST: string =
+  (import.meta.env?.VITE_BOARD_SERVICE_HOST as string | undefined) ?? '';
 
 export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
 
@@ -45,7 +56,7 @@ export const middlewareChain: readonly MiddlewareFactory[] = [
   (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random),
   (s) => new StatisticsMiddleware(s.databaseHelper),
   (s) => new BoardStatisticsMiddleware(s.databaseHelper),
-  // BoardImportMiddleware (web service address)
+  (s) => new BoardImportMiddleware(s.boardServiceHost),
   (s) => new SettingsMiddleware(s.preferencesHelper),
 ];
 
@@ -64,6 +75,7 @@ export async function openStoreServices(deps: Partial<StoreDependencies> = {}): 
     preferencesHelper,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
+    boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
   };
 }
 
