@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Board, BoardType, LoadingStatus } from '../../core/model';
 import {
   BoardsImportedAction,
-  CsvBoardsImportedAction,
   ImportBarcodeAction,
   ImportCsvAction,
   ImportErrorAction,
