@@ -100,8 +100,7 @@ export class BoardMiddleware implements Middleware<AppState> {
       next(new NewNumberToCheckAction());
     }
     if (action instanceof ExportBoardsCsvAction) {
-      // Not guarded: a failed export goes on to the crash reports.
-      await exportBoardsCsv(store.state.boardState.gameBoards, this.fileSharer, action.screenSize);
+      await this.onExportBoardsCsv(store, action);
     }
     if (action instanceof LoadBoardsAction || action instanceof AppInitAction) {
       await this.onLoadBoards(next, action instanceof AppInitAction);
@@ -176,6 +175,14 @@ export class BoardMiddleware implements Middleware<AppState> {
     if (action instanceof AddRecentColorAction) {
       await this.onAddRecentColor(action.color, next);
     }
+  }
+
+  /**
+   * Writes the cards in play, in their current order, as a CSV board file and shares it. Not
+   * guarded: a failed export goes on to the crash reports; it answers no action.
+   */
+  async onExportBoardsCsv(store: Store<AppState>, action: ExportBoardsCsvAction): Promise<void> {
+    await exportBoardsCsv(store.state.boardState.gameBoards, this.fileSharer, action.screenSize);
   }
 
   /** The state's game once it is loaded, else the newest stored game. Not guarded on purpose. */
