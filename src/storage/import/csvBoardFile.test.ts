@@ -35,6 +35,11 @@ describe('CSV board file round trip', () => {
     ['fewer than 15 numbers', [new Board('Court', [7, 8, 9], 0xff000000)], 'Court,4278190080,7-8-9-'],
     ['spaces and accents kept bare', [new Board(' Mémé ', [10], 0)], ' Mémé ,0,10-'],
     [
+      'a line feed in the first name, then more cards',
+      [new Board('Haut\nBas', [1], red), new Board('Deux', [2], red)],
+      '"Haut\nBas",4294198070,1-\r\nDeux,4294198070,2-',
+    ],
+    [
       'several cards, CR LF between rows and none after the last',
       [new Board('Un', [1], red), new Board('Deux', [2], 0xff2196f3)],
       'Un,4294198070,1-\r\nDeux,4280391411,2-',
