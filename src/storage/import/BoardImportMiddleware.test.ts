@@ -54,6 +54,8 @@ describe('CSV import', () => {
     ['no extension', [file('cartons', 'A,1,1-')]],
     ['a colour that is the text red', [file('cartons.csv', csvOf('A,1,1-', 'B,red,2-'))]],
     ['bad UTF-8', [file('cartons.csv', new Uint8Array([0x41, 0x2c, 0x31, 0x2c, 0xff]))]],
+    ['a short row', [file('cartons.csv', csvOf('A,1,1-', 'B,1'))]],
+    ['a numbers field that is a bare number', [file('cartons.csv', csvOf('A,1,1-', 'B,1,12'))]],
     [
       'a file the browser can no longer read',
       [{ name: 'gone.csv', size: 1, bytes: () => Promise.reject(new Error('NotReadableError')) }],
