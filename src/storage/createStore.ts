@@ -20,22 +20,22 @@ export interface StoreDependencies {
   openDatabase: () => Promise<SqlDatabase>;
   /** Gives the run's one preference store. */
   preferences: () => Promise<PreferenceStore>;
+  /** The card-code web service's base address, ending with "/"; empty: none, nothing is sent. */
+  boardServiceHost: string;
   analytics: Analytics;
   /** The random source of the automatic draw. */
   random: RandomSource;
   /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
   onMiddlewareError?: (error: unknown) => void;
-  /** The card-code web service's base address, ending with "/"; empty: none, nothing is sent. */
-  boardServiceHost: string;
 }
 
 /** The long-lived helpers the middleware share. */
 export interface StoreServices {
   databaseHelper: DatabaseHelper;
   preferencesHelper: PreferencesHelper;
+  boardServiceHost: string;
   analytics: Analytics;
   random: RandomSource;
-  boardServiceHost: string;
 }
 
 /**
@@ -73,9 +73,9 @@ export async function openStoreServices(deps: Partial<StoreDependencies> = {}): 
   return {
     databaseHelper,
     preferencesHelper,
+    boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
-    boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
   };
 }
 
