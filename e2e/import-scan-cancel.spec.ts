@@ -1,11 +1,13 @@
 import { test, expect } from './local-only';
 import {
+  cameraTrackStates,
   cameraVideo,
   importedBoards,
   importOutcome,
   openWithService,
   startCardService,
   withFakeCamera,
+  watchCameraStreams,
   type CardService,
 } from './import-helpers';
 
@@ -27,6 +29,7 @@ test.use({
 
 test('a cancelled scan sends nothing and ends the import in error', async ({ page, context }) => {
   await context.grantPermissions(['camera']);
+  await watchCameraStreams(page);
   await openWithService(page, service.host);
   service.requests.length = 0;
   await page.evaluate(() => window.vimbrel!.dispatch('ImportBarcodeAction', 1));
@@ -42,6 +45,7 @@ test('a cancelled scan sends nothing and ends the import in error', async ({ pag
   await expect.poll(() => importOutcome(page, 'ImportBarcodeAction')).toBe('ImportErrorAction');
   expect(service.requests).toEqual([]);
   expect(await importedBoards(page)).toEqual([]);
+  expect(await cameraTrackStates(page)).toEqual(['ended']);
 });
 
 test('a refused camera ends the import in error', async ({ page, context }) => {

@@ -1,11 +1,13 @@
 import { test, expect } from './local-only';
 import {
+  cameraTrackStates,
   cameraVideo,
   importedBoards,
   importOutcome,
   openWithService,
   startCardService,
   withFakeCamera,
+  watchCameraStreams,
   type CardService,
 } from './import-helpers';
 
@@ -24,6 +26,7 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, launchOptions:
 
 test('reads the code, asks the service for it and lists its cards', async ({ page, context }) => {
   await context.grantPermissions(['camera']);
+  await watchCameraStreams(page);
   await openWithService(page, service.host);
   service.requests.length = 0;
   const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm') && r.url().includes('zxing'));
@@ -43,6 +46,7 @@ test('reads the code, asks the service for it and lists its cards', async ({ pag
   ]);
   expect(await page.evaluate(() => window.vimbrel!.store()!.state.boardImportState.skipped)).toBe(1);
   // The camera is released once the code is read.
+  expect(await cameraTrackStates(page)).toEqual(['ended']);
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });
 
