@@ -36,6 +36,8 @@ export interface E2eConfig {
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
   /** Opening the database fails with this SqliteError code. */
   failDatabaseOpen?: 'locked' | 'unavailable';
+  /** The card-code web service's base address (a server of the test's own on 127.0.0.1). */
+  boardServiceHost?: string;
 }
 
 /** What the tests reach on `window.vimbrel` in the test build. */
@@ -245,6 +247,7 @@ export async function installE2eHarness(): Promise<{
       openDatabase,
       analytics,
       ...(config.random ? { random: scriptedRandom(config.random) } : {}),
+      ...(config.boardServiceHost ? { boardServiceHost: config.boardServiceHost } : {}),
     },
     storeCreated: (s, error) => {
       if (s) {

@@ -11,6 +11,7 @@ import { BoardMiddleware } from './BoardMiddleware';
 import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
+import { BoardImportMiddleware } from './import/BoardImportMiddleware';
 import { PreferencesHelper } from './PreferencesHelper';
 import { SettingsMiddleware } from './SettingsMiddleware';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
@@ -23,6 +24,8 @@ export interface StoreDependencies {
   openDatabase: () => Promise<SqlDatabase>;
   /** Gives the run's one preference store. */
   preferences: () => Promise<PreferenceStore>;
+  /** The card-code web service's base address, ending with "/"; empty: none, nothing is sent. */
+  boardServiceHost: string;
   analytics: Analytics;
   /** The random source of the automatic draw. */
   random: RandomSource;
@@ -38,11 +41,19 @@ export interface StoreDependencies {
 export interface StoreServices {
   databaseHelper: DatabaseHelper;
   preferencesHelper: PreferencesHelper;
+  boardServiceHost: string;
   analytics: Analytics;
   random: RandomSource;
   /** What this start did with a backup restored during the previous run. */
   stagedRestore?: StagedRestoreOutcome;
 }
+
+/**
+ * The card-code web service of this build (VITE_BOARD_SERVICE_HOST, ending with "/"); none by
+ * default, and then the code import sends nothing anywhere.
+ */
+export const BUILD_BOARD_SERVICE_HOST: string =
+  (import.meta.env?.VITE_BOARD_SERVICE_HOST as string | undefined) ?? '';
 
 export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
 
@@ -55,7 +66,7 @@ export const middlewareChain: readonly MiddlewareFactory[] = [
   (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random),
   (s) => new StatisticsMiddleware(s.databaseHelper),
   (s) => new BoardStatisticsMiddleware(s.databaseHelper),
-  // BoardImportMiddleware (web service address)
+  (s) => new BoardImportMiddleware(s.boardServiceHost),
   (s) => new SettingsMiddleware(s.preferencesHelper),
 ];
 
@@ -89,6 +100,7 @@ export async function openStoreServices(deps: Partial<StoreDependencies> = {}): 
   return {
     databaseHelper,
     preferencesHelper,
+    boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
     stagedRestore,

@@ -69,8 +69,14 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
     case 'transaction':
       run(db, 'BEGIN IMMEDIATE');
       try {
-        for (const s of req.statements) run(db, s.sql, s.args);
+        // The row id after each statement: callers that insert learn their new ids in one trip.
+        const rowIds: number[] = [];
+        for (const s of req.statements) {
+          run(db, s.sql, s.args);
+          rowIds.push(lastInsertRowId(db));
+        }
         run(db, 'COMMIT');
+        return rowIds;
       } catch (e) {
         try {
           run(db, 'ROLLBACK');
@@ -79,7 +85,6 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
         }
         throw e;
       }
-      return undefined;
     case 'getUserVersion':
       return toInt(db.selectObjects('PRAGMA user_version')[0]?.user_version) ?? 0;
     case 'setUserVersion':
