@@ -5,7 +5,7 @@
 export interface BackupStaging {
   /** Stores the file, replacing an earlier one; resolves once it is written whole. */
   write(bytes: Uint8Array): Promise<void>;
-  /** The staged file, or null when there is none. */
+  /** The staged file, or null when there is none (an empty file is none). */
   read(): Promise<Uint8Array | null>;
   /** Forgets the staged file (nothing when there is none). */
   clear(): Promise<void>;
@@ -44,6 +44,9 @@ export const browserBackupStaging: BackupStaging = {
     if (!root) return null;
     try {
       const file = await (await root.getFileHandle(STAGED_FILE)).getFile();
+      // Creating the handle makes an empty file before anything is written: a staging that failed
+      // or was cut short leaves it behind, and it was never a restore the player was told about.
+      if (file.size === 0) return null;
       return new Uint8Array(await file.arrayBuffer());
     } catch (e) {
       if (isNotFound(e)) return null;
