@@ -76,9 +76,10 @@ export const MAX_RECENT_COLORS = 8;
  * a new winner check with `NewNumberToCheckAction`, so the cards' marks, their order and the
  * numbers still lacking are right at once, not only after the next drawn number.
  *
- * Filing (also of imported boards), unfiling and bulk deletion reload the boards in play from the database afterwards: which
- * boards are in play depends on every category in play (a board may be in two of them; when they
- * hold no board at all, every board is in play), which the reducer cannot see from one change.
+ * Filing (also of imported boards and into a new category), unfiling and bulk deletion reload the
+ * boards in play from the database afterwards: which boards are in play depends on every category
+ * in play (a board may be in two of them; when they hold no board at all, every board is in play),
+ * which the reducer cannot see from one change.
  */
 export class BoardMiddleware implements Middleware<AppState> {
   constructor(
@@ -123,38 +124,49 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.reloadGameBoards(store, next);
     }
     if (action instanceof DeleteBoardAction) {
-      await this.onDeleteBoard(action.board, next);
+      const deleted = await this.onDeleteBoard(action.board, next);
       await this.reloadGameBoards(store, next);
+      if (!deleted) await this.reloadStored(next, true);
     }
     if (action instanceof DeleteBoardsAction) {
       // Like a single deletion, reloaded whatever the outcome: the links go before the boards.
-      await this.onDeleteBoards(action.boards, next);
+      const deleted = await this.onDeleteBoards(action.boards, next);
       await this.reloadGameBoards(store, next);
+      if (!deleted) await this.reloadStored(next, true);
     }
     if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
       await this.onLoadCategories(next);
     }
     if (action instanceof SaveCategoryAction) {
-      await this.onSaveCategory(action.category, next);
+      if (!(await this.onSaveCategory(action.category, next))) await this.reloadStored(next, false);
     }
     if (action instanceof SaveCategoryWithBoardAction) {
-      await this.onSaveCategoryWithBoard(action.category, action.board, next);
+      if (await this.onSaveCategoryWithBoard(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      } else {
+        await this.reloadStored(next, false);
+      }
     }
     if (action instanceof AddBoardToCategoryAction) {
       if (await this.onAddBoardToCategory(action.category, action.board, next)) {
         await this.reloadGameBoards(store, next);
+      } else {
+        await this.reloadStored(next, false);
       }
     }
     if (action instanceof DeleteCategoryAction) {
       const game = await this.currentGameOrLoad(store);
       if (await this.onDeleteCategory(action.category, game, next)) this.recheck(next);
+      else await this.reloadStored(next, false);
     }
     if (action instanceof UpdateCategoryAction) {
-      await this.onRenameCategory(action.category, next);
+      if (!(await this.onRenameCategory(action.category, next))) await this.reloadStored(next, false);
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
       if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) {
         await this.reloadGameBoards(store, next);
+      } else {
+        await this.reloadStored(next, false);
       }
     }
     if (action instanceof AddCategoryToGameAction) {
@@ -183,6 +195,16 @@ export class BoardMiddleware implements Middleware<AppState> {
 
   private async reloadGameBoards(store: Store<AppState>, next: Next): Promise<void> {
     if (await this.onLoadGameBoards(await this.currentGameOrLoad(store), next)) this.recheck(next);
+  }
+
+  /**
+   * After a failed change of boards or categories: the screens may already show it (a rename or
+   * an unfiling is drawn before the database answers) and part of it may be stored, so the store
+   * takes the categories, and after a deletion all boards, from the database again.
+   */
+  private async reloadStored(next: Next, boards: boolean): Promise<void> {
+    if (boards) await this.onLoadBoards(next, false);
+    await this.onLoadCategories(next);
   }
 
   // Each handler catches its own failure and answers with its error action only; it gives
