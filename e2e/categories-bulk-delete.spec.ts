@@ -38,6 +38,17 @@ async function openBulkDeletion(page: Page): Promise<{ main: Locator; screen: Lo
   return { main, screen };
 }
 
+/** Notes whether the text is ever drawn from now on, however briefly. */
+async function watchForText(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const w = window as unknown as { __seen: boolean };
+    w.__seen = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes(wanted)) w.__seen = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, text);
+}
+
 async function confirmDeletion(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'SUPPRIMER' }).tap();
   const confirm = page.getByRole('dialog', { name: 'Supprimer' });
@@ -77,9 +88,11 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   await page.getByRole('dialog', { name: 'Supprimer' }).getByRole('button', { name: 'ANNULER' }).tap();
   expect(await actions(page)).not.toContain('DeleteBoardsAction');
 
+  await watchForText(page, 'Supression en cours');
   await confirmDeletion(page, screen);
   await expect(main).toBeVisible();
   await idle(page);
+  expect(await page.evaluate(() => (window as unknown as { __seen: boolean }).__seen)).toBe(true);
   const sent = await actions(page);
   const deletion = sent.lastIndexOf('DeleteBoardsAction');
   expect(sent.slice(deletion)).toEqual([
@@ -176,4 +189,18 @@ test('a database failure during a bulk deletion keeps every card stored, filed a
     'Cartons de la partie (40)',
   );
   expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);
+});
+
+test('other board work that marks the state as loading shows the wait but never closes the screen', async ({
+  page,
+}) => {
+  await openSeeded(page, { boards: clubCards().slice(0, 4) });
+  const { screen } = await openBulkDeletion(page);
+  await page.evaluate(() => window.vimbrel!.dispatch('LoadingAction'));
+  await expect(screen.getByText('Supression en cours')).toBeVisible();
+  await page.evaluate(() => window.vimbrel!.dispatch('LoadBoardsAction'));
+  await idle(page);
+  await expect(screen.getByText('Selectionner', { exact: true })).toBeVisible();
+  await expect(screen).toBeVisible();
+  expect(await count(page, 'SELECT COUNT(*) FROM board')).toBe(4);
 });

@@ -179,6 +179,18 @@ test('a club evening: categories made, renamed and deleted, cards filed one by o
   await typeOnDigits(page, more);
   expect(await inPlay(page)).toEqual(expectedLacking(five, [...drawn, more]));
   expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);
+  const logged = await page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
+  for (const name of [
+    'ev_categories_add_categorie_done',
+    'ev_categories_detail_categorie',
+    'ev_category_detail_rename',
+    'ev_category_detail_delete',
+    'ev_categories_add_to_categorie',
+    'ev_category_detail_add',
+    'ev_category_detail_delete_card',
+  ]) {
+    expect(logged).toContain(name);
+  }
 });
 
 test('a card filed in a new category from its sheet; a card in every category has no category to choose', async ({
@@ -291,4 +303,38 @@ test('a rename or an unfiling that the database refuses says so and shows what i
   expect(removal).toBeGreaterThan(-1);
   expect(sent.indexOf('AddBoardToCategoryAction', removal)).toBeGreaterThan(removal);
   expect(await filedIn(page, 'Club A')).toEqual(['A01', 'A02']);
+});
+
+test('a category deleted while its screen is open leaves the screen empty, without an error', async ({
+  page,
+}) => {
+  await openSeeded(page, {
+    boards: clubCards().slice(0, 3),
+    categories: [{ id: 1, name: 'Club A', boards: [1, 2] }],
+    inPlay: [1],
+  });
+  const main = await openCategories(page);
+  await main.getByRole('button', { name: 'Club A', exact: true }).tap();
+  const details = route(page, '/boardCategoryDetails');
+  await expect(details.getByTestId('category-board-row')).toHaveCount(2);
+  // A tap on a card's drawing does nothing here.
+  await details.getByTestId('category-board-row').first().locator('.board-view').tap();
+  await expect(details).toBeVisible();
+  await expect(route(page, '/boardDetail')).toHaveCount(0);
+  // Deleted elsewhere: the store no longer holds it.
+  await page.evaluate(() => {
+    const category = window.vimbrel!.store()!.state.boardState.categories[0];
+    window.vimbrel!.dispatch('DeleteCategoryAction', category);
+  });
+  await idle(page);
+  await expect(details.getByTestId('category-header')).toHaveCount(0);
+  await expect(details.getByRole('heading', { name: 'Catégories' })).toBeVisible();
+  expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);
+  expect(await count(page, 'SELECT COUNT(*) FROM boardCategory')).toBe(0);
+  // With no category in play any more, every card is.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('tabpanel', { name: 'Cartons' }).getByTestId('game-boards-title')).toHaveText(
+    'Cartons de la partie (3)',
+  );
 });
