@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Board, BoardCategory } from '../../core/model';
 import { sameId, selectAllBoards, selectCategories, type AppState } from '../../core/store';
@@ -24,7 +24,6 @@ export function SelectBoardScreen({ category }: { category: BoardCategory }) {
   const { boards, categories } = useConnector(allBoardsAndCategories);
   const { height } = useScreenSize();
   const { snack } = useScreenSnack();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // The store's category with that id: the argument itself, or its fresh copy after a reload, whose
   // boards are then the stored truth and override the ticks set so far.
@@ -32,18 +31,22 @@ export function SelectBoardScreen({ category }: { category: BoardCategory }) {
   const ticks = useRef<FilingTicks>(null);
   ticks.current ??= new FilingTicks();
   const shownCategory = useRef(stored);
+  const version = useRef(0);
   if (shownCategory.current !== stored) {
     shownCategory.current = stored;
     ticks.current.reset();
+    version.current++;
   }
 
+  // A tick draws its own row again, then files or unfiles the board.
   const onChange = useCallback(
-    (board: Board, value: boolean) => {
-      const action = ticks.current!.tick(shownCategory.current, board, value);
-      redraw();
-      store.dispatch(action);
-    },
+    (board: Board, value: boolean) =>
+      store.dispatch(ticks.current!.tick(shownCategory.current, board, value)),
     [store],
+  );
+  const isChecked = useCallback(
+    (board: Board) => ticks.current!.isSelected(shownCategory.current, board),
+    [],
   );
 
   const rowHeight = selectionRowHeight(height);
@@ -74,9 +77,10 @@ export function SelectBoardScreen({ category }: { category: BoardCategory }) {
           return (
             <SelectionRow
               board={board}
-              checked={ticks.current!.isSelected(stored, board)}
+              isChecked={isChecked}
               onChange={onChange}
               height={rowHeight}
+              version={version.current}
             />
           );
         }}

@@ -58,10 +58,13 @@ export function SelectDeleteBoardScreen() {
     [store],
   );
 
-  const onTick = useCallback((board: Board, value: boolean) => {
-    selection.current!.setTicked(board, value);
-    redraw();
-  }, []);
+  // A tick draws its own row again; only "select all" draws every row.
+  const [version, redrawAll] = useReducer((n: number) => n + 1, 0);
+  const onTick = useCallback(
+    (board: Board, value: boolean) => selection.current!.setTicked(board, value),
+    [],
+  );
+  const isTicked = useCallback((board: Board) => selection.current!.isTicked(board), []);
 
   const confirm = () =>
     ConfirmDialog.show({
@@ -115,7 +118,7 @@ export function SelectDeleteBoardScreen() {
                 checked={sel.selectAll}
                 onChange={(e) => {
                   sel.setSelectAll(e.target.checked, boards);
-                  redraw();
+                  redrawAll();
                 }}
                 slotProps={{ input: { 'aria-label': 'Tout sélectionner' } }}
               />
@@ -129,9 +132,10 @@ export function SelectDeleteBoardScreen() {
               renderItem={(k) => (
                 <SelectionRow
                   board={boards[k]}
-                  checked={sel.isTicked(boards[k])}
+                  isChecked={isTicked}
                   onChange={onTick}
                   height={rowHeight}
+                  version={version}
                 />
               )}
             />
