@@ -480,10 +480,21 @@ describe('BoardMiddleware keeps the boards in play as the database gives them', 
     const action = await prepare(s);
     await settle();
     s.recorder.clear();
+    const before = ids(s.store.state.boardState.gameBoards).join();
+    // What a screen drawing at an announcement finds: the store's newest state by then.
+    const drawn: (number | null)[][] = [];
+    const stop = s.store.subscribe(() => drawn.push(ids(s.store.state.boardState.gameBoards)));
 
     s.store.dispatch(action);
     await settle();
+    stop();
 
+    // The change's result and the reload come together: nothing draws the reducer's guess between.
+    // (The import screens' saving still sends them apart.)
+    if (!(action instanceof SaveImportedBoardsAction)) {
+      const after = expected(s).join();
+      expect(drawn.map((list) => list.join()).filter((l) => l !== before && l !== after)).toEqual([]);
+    }
     expect(ids(s.store.state.boardState.gameBoards)).toEqual(expected(s));
     expect(ids(await s.db.getGameBoards(s.game))).toEqual(expected(s));
     expect(s.recorder.names().slice(-2)).toEqual(['GameBoardsLoadedAction', 'NewNumberToCheckAction']);

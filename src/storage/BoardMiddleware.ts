@@ -65,6 +65,9 @@ import type { DatabaseHelper } from './DatabaseHelper';
 import type { PreferencesHelper } from './PreferencesHelper';
 import type { Middleware, Next, Store } from './store';
 
+/** Hands a handler's success result on; may do more work first (and then await it). */
+type Send = (result: object) => void | Promise<void>;
+
 /** How many recent colours the colour dialog keeps. */
 export const MAX_RECENT_COLORS = 8;
 
@@ -79,7 +82,8 @@ export const MAX_RECENT_COLORS = 8;
  * Filing (also of imported boards and into a new category), unfiling and bulk deletion reload the
  * boards in play from the database afterwards: which boards are in play depends on every category
  * in play (a board may be in two of them; when they hold no board at all, every board is in play),
- * which the reducer cannot see from one change.
+ * which the reducer cannot see from one change. For a deletion, a filing and an unfiling the boards
+ * in play are read before the change's result is sent, and both are sent together.
  */
 export class BoardMiddleware implements Middleware<AppState> {
   constructor(
@@ -124,15 +128,19 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.reloadGameBoards(store, next);
     }
     if (action instanceof DeleteBoardAction) {
-      const deleted = await this.onDeleteBoard(action.board, next);
-      await this.reloadGameBoards(store, next);
-      if (!deleted) await this.reloadStored(next, true);
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onDeleteBoard(action.board, next, send))) {
+        await this.reloadGameBoards(store, next);
+        await this.reloadStored(next, true);
+      }
     }
     if (action instanceof DeleteBoardsAction) {
-      // Like a single deletion, reloaded whatever the outcome: the links go before the boards.
-      const deleted = await this.onDeleteBoards(action.boards, next);
-      await this.reloadGameBoards(store, next);
-      if (!deleted) await this.reloadStored(next, true);
+      // Like a single deletion, reloaded whatever the outcome.
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onDeleteBoards(action.boards, next, send))) {
+        await this.reloadGameBoards(store, next);
+        await this.reloadStored(next, true);
+      }
     }
     if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
       await this.onLoadCategories(next);
@@ -148,9 +156,8 @@ export class BoardMiddleware implements Middleware<AppState> {
       }
     }
     if (action instanceof AddBoardToCategoryAction) {
-      if (await this.onAddBoardToCategory(action.category, action.board, next)) {
-        await this.reloadGameBoards(store, next);
-      } else {
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onAddBoardToCategory(action.category, action.board, next, send))) {
         await this.reloadStored(next, false);
       }
     }
@@ -163,9 +170,8 @@ export class BoardMiddleware implements Middleware<AppState> {
       if (!(await this.onRenameCategory(action.category, next))) await this.reloadStored(next, false);
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
-      if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) {
-        await this.reloadGameBoards(store, next);
-      } else {
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onRemoveBoardFromCategory(action.category, action.board, next, send))) {
         await this.reloadStored(next, false);
       }
     }
@@ -195,6 +201,30 @@ export class BoardMiddleware implements Middleware<AppState> {
 
   private async reloadGameBoards(store: Store<AppState>, next: Next): Promise<void> {
     if (await this.onLoadGameBoards(await this.currentGameOrLoad(store), next)) this.recheck(next);
+  }
+
+  /**
+   * Sends a stored change's result together with the boards in play read again afterwards: both
+   * reach the store in one task, so no announced state lies between them, in which the boards in
+   * play would be the reducer's guess (none at all, when the last board of the only category in
+   * play leaves it) or would carry no marks yet.
+   */
+  private withGameBoards(game: Game, next: Next): Send {
+    return async (result) => {
+      let boards: Board[] | null;
+      try {
+        boards = await this.databaseHelper.getGameBoards(game);
+      } catch {
+        boards = null;
+      }
+      next(result);
+      if (boards === null) {
+        next(loadGameBoardsErrorAction);
+        return;
+      }
+      next(new GameBoardsLoadedAction(boards));
+      this.recheck(next);
+    };
   }
 
   /**
@@ -276,12 +306,12 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onDeleteBoard(board: Board, next: Next): Promise<boolean> {
+  async onDeleteBoard(board: Board, next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
     try {
       if (board.id == null) throw new Error('a board without id cannot be deleted');
       await this.databaseHelper.deleteBoard(board.id);
-      next(new BoardDeletedAction(board));
+      await send(new BoardDeletedAction(board));
       return true;
     } catch {
       next(new DeleteBoardErrorAction());
@@ -289,11 +319,11 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onDeleteBoards(boards: Board[], next: Next): Promise<boolean> {
+  async onDeleteBoards(boards: Board[], next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
     try {
       await this.databaseHelper.deleteBoards(boards.map((b) => String(b.id ?? null)));
-      next(new BoardsDeletedAction(boards));
+      await send(new BoardsDeletedAction(boards));
       return true;
     } catch {
       next(new DeleteBoardErrorAction());
@@ -356,10 +386,15 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onAddBoardToCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+  async onAddBoardToCategory(
+    category: BoardCategory,
+    board: Board,
+    next: Next,
+    send: Send = next,
+  ): Promise<boolean> {
     try {
       await this.databaseHelper.addBoardToCategory(category, board);
-      next(new BoardAddedToCategoryAction(board, category));
+      await send(new BoardAddedToCategoryAction(board, category));
       return true;
     } catch {
       next(new AddBoardToCategoryErrorAction());
@@ -367,14 +402,19 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onRemoveBoardFromCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+  async onRemoveBoardFromCategory(
+    category: BoardCategory,
+    board: Board,
+    next: Next,
+    send: Send = next,
+  ): Promise<boolean> {
     try {
       await this.databaseHelper.deleteBoardFromCategory(category, board);
       const boards = category.boards;
       for (let i = boards.length - 1; i >= 0; i--) {
         if (boards[i].id === board.id) boards.splice(i, 1);
       }
-      next(new BoardRemovedFromCategoryAction(category, board));
+      await send(new BoardRemovedFromCategoryAction(category, board));
       return true;
     } catch {
       next(new RemoveBoardFromCategoryErrorAction());
