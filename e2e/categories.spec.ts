@@ -222,6 +222,15 @@ test('a card filed in a new category from its sheet; a card in every category ha
   await chooser.getByRole('button', { name: 'Annuler' }).tap();
   await expect(chooser).toBeHidden();
 
+  // A tap on a card's drawing opens its details, with no numbers marked.
+  await (await rowOf(list, 'A03')).locator('.board-view').tap();
+  await expect(route(page, '/boardDetail').getByRole('heading', { name: 'A03' })).toBeVisible();
+  expect((await page.evaluate(() => window.vimbrel!.events().map((e) => e.name))).slice(-2)).toEqual([
+    'ev_card_details',
+    'ev_categories_card_click',
+  ]);
+  await page.goBack();
+
   // Deleting a card from its sheet.
   await (await rowOf(list, 'A02')).getByRole('button', { name: 'Plus' }).tap();
   await page.getByTestId('board-sheet').getByText('Supprimer le carton').tap();
