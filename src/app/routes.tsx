@@ -5,6 +5,11 @@ import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import type { BoardCategory } from '../core/model';
+import { CategoriesMainScreen } from '../screens/categories/CategoriesMainScreen';
+import { BoardCategoryDetailsScreen } from '../screens/categories/BoardCategoryDetailsScreen';
+import { SelectBoardScreen } from '../screens/boards/SelectBoardScreen';
+import { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScreen';
 
 // The side screens are not needed to start a game: each comes in its own chunk when first opened
 // (the statistics screen then loads chart.js for its chart).
@@ -43,6 +48,11 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.settings]: () => lazyPage(<SettingsScreen />),
   [Routes.info]: () => lazyPage(<InfoScreen />),
   [Routes.about]: () => lazyPage(<AboutScreen />),
+  [Routes.categoriesMain]: () => <CategoriesMainScreen />,
+  // The category of the store's list that was tapped, as the very object.
+  [Routes.boardCategoryDetails]: (args) => <BoardCategoryDetailsScreen category={args as BoardCategory} />,
+  [Routes.selectBoard]: (args) => <SelectBoardScreen category={args as BoardCategory} />,
+  [Routes.selectDeleteBoard]: () => <SelectDeleteBoardScreen />,
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

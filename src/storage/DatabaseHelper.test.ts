@@ -135,7 +135,10 @@ describe('DatabaseHelper queries on a small fixture', () => {
     const recording: SqlDatabase = {
       ...db,
       firstInt: (sql, args) => (seen.push([sql, args]), db.firstInt(sql, args)),
-      delete: (sql, args) => (seen.push([sql, args]), db.delete(sql, args)),
+      transaction: (statements) => (
+        statements.forEach((t) => seen.push([t.sql, t.args])),
+        db.transaction(statements)
+      ),
     };
     const helper = await DatabaseHelper.open(recording);
     seen.length = 0;
@@ -143,6 +146,7 @@ describe('DatabaseHelper queries on a small fixture', () => {
     await helper.deleteBoards(['1', '4']);
     expect(seen).toEqual([
       ['SELECT COUNT(*) FROM gameNumber WHERE value IN (?,?,?)', [3, 45, 90]],
+      ['SELECT COUNT(*) FROM board WHERE id IN (?,?)', ['1', '4']],
       ['DELETE FROM boardCategoryBoard WHERE board_id IN (?,?)', ['1', '4']],
       ['DELETE FROM board WHERE id IN (?,?)', ['1', '4']],
     ]);
@@ -326,6 +330,22 @@ describe('DatabaseHelper writes', () => {
       { board_id: 2, category_id: 2 },
     ]);
     expect(await helper.deleteBoards([])).toBe(0);
+  });
+
+  it('a deletion failing half-way keeps every card and category with its links', async () => {
+    const { db, helper } = await fixture();
+    // The last statement of each deletion fails after the links are gone: all is rolled back.
+    const transaction = db.transaction.bind(db);
+    db.transaction = (statements) =>
+      transaction([...statements.slice(0, -1), { sql: 'DELETE FROM no_such_table' }]);
+    const links = 'SELECT board_id, category_id FROM boardCategoryBoard ORDER BY board_id, category_id';
+    const before = await db.query(links);
+    await expect(helper.deleteBoards(['1', '2'])).rejects.toThrow();
+    await expect(helper.deleteBoard(3)).rejects.toThrow();
+    await expect(helper.deleteCategory(2)).rejects.toThrow();
+    expect(await db.query(links)).toEqual(before);
+    expect(ids(await helper.getAllBoards())).toEqual([4, 3, 2, 1]);
+    expect((await helper.getCategories()).map((c) => c.id)).toEqual([3, 2, 1]);
   });
 
   it('answers interleaved requests in the order they were issued', async () => {

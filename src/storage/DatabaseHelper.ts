@@ -296,8 +296,14 @@ export class DatabaseHelper {
 
   /** Deletes the category and its card links; gives the number of categories deleted. */
   async deleteCategory(categoryId: number | null): Promise<number> {
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE category_id = ?', [categoryId ?? null]);
-    return this.database.delete('DELETE FROM boardCategory WHERE id = ?', [categoryId ?? null]);
+    // One transaction: a failure half-way must not leave the category stored without its cards.
+    const args = [categoryId ?? null];
+    const count = await this.database.firstInt('SELECT COUNT(*) FROM boardCategory WHERE id = ?', args);
+    await this.database.transaction([
+      { sql: 'DELETE FROM boardCategoryBoard WHERE category_id = ?', args },
+      { sql: 'DELETE FROM boardCategory WHERE id = ?', args },
+    ]);
+    return count ?? 0;
   }
 
   /** Files the card in the category (no duplicate check) and adds it to the category's list. */
@@ -382,15 +388,23 @@ export class DatabaseHelper {
   /** Deletes the card and its category links; gives the number of cards deleted. */
   async deleteBoard(boardId: number | null): Promise<number> {
     console.log('delete board ' + boardId);
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id =?', [boardId ?? null]);
-    return this.database.delete('DELETE FROM board WHERE id = ?', [boardId ?? null]);
+    return this.deleteBoards([boardId]);
   }
 
   /** Deletes the cards (ids as decimal texts) and their links; gives the number of cards deleted. */
-  async deleteBoards(boardIds: readonly string[]): Promise<number> {
+  async deleteBoards(boardIds: readonly (string | number | null)[]): Promise<number> {
     const marks = placeholders(boardIds.length);
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id IN (' + marks + ')', boardIds);
-    return this.database.delete('DELETE FROM board WHERE id' + ' IN (' + marks + ')', boardIds);
+    const count = await this.database.firstInt(
+      'SELECT COUNT(*) FROM board WHERE id IN (' + marks + ')',
+      boardIds,
+    );
+    // One transaction: a failure half-way must not leave the cards stored but taken out of their
+    // categories.
+    await this.database.transaction([
+      { sql: 'DELETE FROM boardCategoryBoard WHERE board_id IN (' + marks + ')', args: boardIds },
+      { sql: 'DELETE FROM board WHERE id IN (' + marks + ')', args: boardIds },
+    ]);
+    return count ?? 0;
   }
 
   // --- row helpers ------------------------------------------------------------------------
