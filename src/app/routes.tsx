@@ -5,6 +5,9 @@ import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import { Board } from '../core/model';
+import { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
+import { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -18,6 +21,9 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
+  // A board opens it for editing; nothing (or anything else) for a new board.
+  [Routes.createBoard]: (args) => <CreateBoardScreen board={args instanceof Board ? args : undefined} />,
+  [Routes.createBoardHelp]: () => <CreateBoardHelpScreen />,
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */
