@@ -1,6 +1,6 @@
 // Driving the board editor as a player on a phone: taps, and the numeric keyboard.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { idle } from './game-helpers';
+import { idle, openSeeded, type Seed } from './game-helpers';
 
 export const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
@@ -46,4 +46,39 @@ export async function storedBoards(
 
 export function listText(numbers: readonly number[]): string {
   return numbers.map((n) => n + '-').join('');
+}
+
+export interface EditorAppOptions {
+  /** Remote configuration values, as if fetched (the promotion switch, its delay). */
+  remoteConfig?: Record<string, string | boolean>;
+}
+
+/** Opens the app on a seeded database, with remote configuration values when given. */
+export async function openEditorApp(page: Page, seed: Seed, options: EditorAppOptions = {}): Promise<void> {
+  if (options.remoteConfig) {
+    // Added before the seed's own init script: whatever config that script sets gets these values.
+    await page.addInitScript((remoteConfig) => {
+      let config: Record<string, unknown> = { remoteConfig };
+      Object.defineProperty(window, '__vimbrelE2eConfig', {
+        configurable: true,
+        get: () => config,
+        set: (value: Record<string, unknown>) => {
+          config = { ...value, remoteConfig };
+        },
+      });
+    }, options.remoteConfig);
+  }
+  await openSeeded(page, seed);
+}
+
+/** The rows of a card in card order, checked as a paper card holds them. */
+export function isValidCard(numbers: readonly number[]): boolean {
+  if (numbers.length !== 15 || new Set(numbers).size !== 15) return false;
+  const column = (n: number) => (n === 90 ? 8 : Math.trunc(n / 10));
+  for (let r = 0; r < 3; r++) {
+    const row = numbers.slice(5 * r, 5 * r + 5);
+    for (let c = 1; c < 5; c++) if (column(row[c]) <= column(row[c - 1])) return false;
+    if (row.some((n) => n < 1 || n > 90)) return false;
+  }
+  return true;
 }

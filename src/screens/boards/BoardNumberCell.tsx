@@ -48,7 +48,16 @@ export const BoardNumberCell = memo(function BoardNumberCell({
 
   const last = field.index === 14;
   return (
-    <div data-testid="number-cell" onClick={tapped} style={{ flex: 1, minWidth: 0, height: '100%' }}>
+    <div
+      data-testid="number-cell"
+      // A tap on a closed cell must not take the focus from the cell being typed (and so close the
+      // keyboard): the cell decides itself whether it opens.
+      onMouseDown={(e) => {
+        if (!field.enabled) e.preventDefault();
+      }}
+      onClick={tapped}
+      style={{ flex: 1, minWidth: 0, height: '100%' }}
+    >
       <input
         ref={(el) => {
           field.input = el;
