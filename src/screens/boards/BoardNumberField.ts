@@ -70,7 +70,8 @@ export class BoardNumberField {
   }
 
   onSubmitted(text: string): void {
-    this.rememberedText = text;
+    // The remembered text is the last one that was not empty: an empty submit keeps it.
+    if (text.length > 0) this.rememberedText = text;
     const checked = submittedText(text);
     if (checked !== null) this.onValue(checked);
   }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Box, IconButton, NativeSelect, Snackbar, Typography } from '@mui/material';
 import HelpIcon from '@mui/icons-material/Help';
 import PaletteIcon from '@mui/icons-material/Palette';
@@ -107,6 +107,7 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
 
   useBackGuard(() => form.onWillPopCreateBoard());
 
+  const selectCategory = useCallback((c: BoardCategory | undefined) => form.selectCategory(c), [form]);
   const categories = useConnector((state: AppState) => selectCategories({ state }));
   const edited = form.editedBoard;
   const editMode = form.editMode;
@@ -117,51 +118,12 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
     onClosed?.();
   };
 
-  const rows = [0, 1, 2].map((r) => (
-    <Box key={r} sx={{ display: 'flex', height: 30, gap: '6px', px: '10px', my: '3px' }}>
-      {form.numberFields.slice(r * CELLS_PER_ROW, (r + 1) * CELLS_PER_ROW).map((field) => (
-        <BoardNumberCell key={field.index} field={field} onTapped={(k) => form.onCellTapped(k)} />
-      ))}
-    </Box>
-  ));
-
   return (
     <>
-      <PageAppBar
-        title={editMode ? 'Modification du carton' : 'Créez vos cartons'}
-        actions={
-          <>
-            {!editMode && (
-              <IconButton
-                color="inherit"
-                aria-label="Aide à la saisie"
-                onClick={() => void form.openCreateBoardHelp()}
-              >
-                <HelpIcon />
-              </IconButton>
-            )}
-            <IconButton
-              color="inherit"
-              aria-label="Couleur du carton"
-              onClick={() => void form.pickBoardColor()}
-            >
-              <PaletteIcon />
-            </IconButton>
-            <IconButton color="inherit" aria-label="Vider le carton" onClick={() => form.onClearPressed()}>
-              <ClearIcon />
-            </IconButton>
-          </>
-        }
-      />
+      <EditorAppBar form={form} />
       <Box data-testid="board-editor" sx={{ flex: 1, overflowY: 'auto', bgcolor: 'white', pb: 2 }}>
-        {!editMode && (
-          <Typography sx={{ fontSize: 18, px: '10px', pt: 1 }}>
-            Saisissez les nombres présents sur vos cartons physiques, ou utilisez l&apos;aide.
-          </Typography>
-        )}
-        <Box data-testid="entry-grid" sx={{ py: '4px' }}>
-          {rows}
-        </Box>
+        {!editMode && <EditorHint />}
+        <EntryGrid form={form} />
         <Box data-testid="board-preview" sx={{ px: `${width / 5}px`, py: '10px' }}>
           <BoardView board={edited} numbers={[]} />
         </Box>
@@ -197,25 +159,10 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
           <CategoryChooser
             categories={categories}
             selected={form.selectedCategory}
-            onChanged={(c) => form.selectCategory(c)}
+            onChanged={selectCategory}
           />
         )}
-        <Box sx={{ display: 'flex', gap: 1, px: '10px', mt: '10px' }}>
-          {editMode ? (
-            <Box sx={{ flex: 1, display: 'grid' }}>
-              <AppButton text={'Modifier'.toUpperCase()} onPressed={() => form.onModifyPressed()} />
-            </Box>
-          ) : (
-            <>
-              <Box sx={{ flex: 1, display: 'grid' }}>
-                <AppButton text="Créer carton" onPressed={() => void form.onCreateBoardPressed()} />
-              </Box>
-              <Box sx={{ flex: 1, display: 'grid' }}>
-                <AppButton text="Carton suivant" onPressed={() => void form.onNextBoardPressed()} />
-              </Box>
-            </>
-          )}
-        </Box>
+        <EditorButtons form={form} />
       </Box>
       {form.promoShown && <RebusWidget onClose={closePromotion} />}
       <Snackbar
@@ -229,8 +176,87 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
   );
 }
 
+// The parts below do not change while a card is typed: drawn once, they are left alone when the
+// form draws the preview again at each number.
+
+const EditorAppBar = memo(function EditorAppBar({ form }: { form: BoardEditorForm }) {
+  return (
+    <PageAppBar
+      title={form.editMode ? 'Modification du carton' : 'Créez vos cartons'}
+      actions={
+        <>
+          {!form.editMode && (
+            <IconButton
+              color="inherit"
+              aria-label="Aide à la saisie"
+              onClick={() => void form.openCreateBoardHelp()}
+            >
+              <HelpIcon />
+            </IconButton>
+          )}
+          <IconButton
+            color="inherit"
+            aria-label="Couleur du carton"
+            onClick={() => void form.pickBoardColor()}
+          >
+            <PaletteIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="Vider le carton" onClick={() => form.onClearPressed()}>
+            <ClearIcon />
+          </IconButton>
+        </>
+      }
+    />
+  );
+});
+
+const EditorHint = memo(function EditorHint() {
+  return (
+    <Typography sx={{ fontSize: 18, px: '10px', pt: 1 }}>
+      Saisissez les nombres présents sur vos cartons physiques, ou utilisez l&apos;aide.
+    </Typography>
+  );
+});
+
+/** Three rows of five cells; each cell draws itself again when its own state changes. */
+const EntryGrid = memo(function EntryGrid({ form }: { form: BoardEditorForm }) {
+  const onTapped = useCallback((k: number) => form.onCellTapped(k), [form]);
+  return (
+    <Box data-testid="entry-grid" sx={{ py: '4px' }}>
+      {[0, 1, 2].map((r) => (
+        <Box key={r} sx={{ display: 'flex', height: 30, gap: '6px', px: '10px', my: '3px' }}>
+          {form.numberFields.slice(r * CELLS_PER_ROW, (r + 1) * CELLS_PER_ROW).map((field) => (
+            <BoardNumberCell key={field.index} field={field} onTapped={onTapped} />
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const EditorButtons = memo(function EditorButtons({ form }: { form: BoardEditorForm }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, px: '10px', mt: '10px' }}>
+      {form.editMode ? (
+        <Box sx={{ flex: 1, display: 'grid' }}>
+          <AppButton text={'Modifier'.toUpperCase()} onPressed={() => form.onModifyPressed()} />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, display: 'grid' }}>
+            <AppButton text="Créer carton" onPressed={() => void form.onCreateBoardPressed()} />
+          </Box>
+          <Box sx={{ flex: 1, display: 'grid' }}>
+            <AppButton text="Carton suivant" onPressed={() => void form.onNextBoardPressed()} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+});
+
 /** "Ajouter à une catégorie" and its dropdown; "choisissez" stands for no category. */
-function CategoryChooser({
+const CategoryChooser = memo(function CategoryChooser({
   categories,
   selected,
   onChanged,
@@ -266,4 +292,4 @@ function CategoryChooser({
       </NativeSelect>
     </Box>
   );
-}
+});

@@ -120,7 +120,9 @@ describe('typing a card', () => {
     field.onChanged('');
     expect(field.rememberedText).toBe('1');
     field.onSubmitted('');
-    expect(field.rememberedText).toBe('');
+    expect(field.rememberedText).toBe('1');
+    field.onSubmitted('2');
+    expect(field.rememberedText).toBe('2');
   });
 });
 
