@@ -46,7 +46,6 @@ export const BoardNumberCell = memo(function BoardNumberCell({
     if (opens) field.requestFocus();
   };
 
-  const last = field.index === 14;
   return (
     <div
       data-testid="number-cell"
@@ -65,7 +64,8 @@ export const BoardNumberCell = memo(function BoardNumberCell({
         type="text"
         inputMode="numeric"
         pattern="[0-9]*"
-        enterKeyHint={last ? 'done' : 'next'}
+        // Every cell leads on: the last one to the name.
+        enterKeyHint="next"
         autoComplete="off"
         aria-label={`Case ${field.index + 1}`}
         defaultValue={field.text}
