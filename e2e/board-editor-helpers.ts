@@ -82,3 +82,25 @@ export function isValidCard(numbers: readonly number[]): boolean {
   }
   return true;
 }
+
+/** Where the walks leave their screenshots (looked at by hand, never compared). */
+export const SHOTS = '/tmp/editor/';
+export const CARD = [5, 12, 33, 47, 90, 1, 24, 36, 58, 61, 9, 18, 29, 44, 72];
+export const CARD2 = [2, 13, 25, 37, 49, 6, 16, 27, 38, 80, 8, 19, 30, 41, 52];
+export const CARD3 = [3, 14, 26, 39, 48, 7, 17, 28, 40, 51, 10, 20, 31, 42, 53];
+export const RED = String(0xfff44336);
+
+export const entrySnack = (page: Page) => page.getByText('Erreur de saisie, verifiez le nombre');
+
+/** The keyboard is closed: no field holds the focus. */
+export async function noFieldFocused(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? 'BODY'))
+    .not.toMatch(/INPUT|TEXTAREA/);
+}
+
+/** Clears a cell the player opened, with the keyboard's delete key. */
+export async function clearCell(page: Page): Promise<void> {
+  await page.keyboard.press('End');
+  for (let k = 0; k < 3; k++) await page.keyboard.press('Backspace');
+}

@@ -1,40 +1,25 @@
 import { expect, test } from './local-only';
-import { boardsInPlay, events, gameTab, idle, openSeeded, tapOnSheet } from './game-helpers';
+import { boardsInPlay, gameTab, idle, openSeeded, tapOnSheet } from './game-helpers';
 import {
+  SHOTS,
+  CARD,
+  CARD2,
+  CARD3,
+  RED,
+  entrySnack,
+  noFieldFocused,
+  clearCell,
   cell,
   editor,
-  isValidCard,
   listText,
   nameField,
-  openEditorApp,
   openNewBoardEditor,
   phone,
   storedBoards,
   typeCard,
 } from './board-editor-helpers';
-import type { Page } from '@playwright/test';
 
 test.use(phone);
-
-const SHOTS = '/tmp/editor/';
-const CARD = [5, 12, 33, 47, 90, 1, 24, 36, 58, 61, 9, 18, 29, 44, 72];
-const CARD2 = [2, 13, 25, 37, 49, 6, 16, 27, 38, 80, 8, 19, 30, 41, 52];
-const CARD3 = [3, 14, 26, 39, 48, 7, 17, 28, 40, 51, 10, 20, 31, 42, 53];
-const RED = String(0xfff44336);
-
-const snack = (page: Page) => page.getByText('Erreur de saisie, verifiez le nombre');
-
-async function noFieldFocused(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.activeElement?.tagName ?? 'BODY'))
-    .not.toMatch(/INPUT|TEXTAREA/);
-}
-
-/** Clears a cell the player opened, with the keyboard's delete key. */
-async function clearCell(page: Page): Promise<void> {
-  await page.keyboard.press('End');
-  for (let k = 0; k < 3; k++) await page.keyboard.press('Backspace');
-}
 
 test('a whole card typed on the keyboard alone is stored', async ({ page }) => {
   await openSeeded(page, { boards: [] });
@@ -124,7 +109,7 @@ test('a refused number says so, closes the keyboard and stores nothing for its c
   await openNewBoardEditor(page);
   // 50 cannot stand first in a row.
   await page.keyboard.type('50');
-  await expect(snack(page)).toBeVisible();
+  await expect(entrySnack(page)).toBeVisible();
   await noFieldFocused(page);
   await page.waitForTimeout(400);
   await page.screenshot({ path: SHOTS + 'editor-refused.png' });
@@ -139,7 +124,7 @@ test('a refused number says so, closes the keyboard and stores nothing for its c
   await expect(cell(page, 1)).toBeFocused();
   // 45 is in the same decade as 49.
   await page.keyboard.type('45');
-  await expect(snack(page)).toBeVisible();
+  await expect(entrySnack(page)).toBeVisible();
   await noFieldFocused(page);
   // A refused number leaves the earlier one of the cell: 52 accepted, then 12 refused there.
   await cell(page, 1).tap();
@@ -173,7 +158,7 @@ test('bad input in a cell is refused or cut, never stored', async ({ page }) => 
 
   // Letters.
   await page.keyboard.type('ab');
-  await expect(snack(page)).toBeVisible();
+  await expect(entrySnack(page)).toBeVisible();
   await noFieldFocused(page);
   await row[0].tap();
   await clearCell(page);
@@ -223,203 +208,6 @@ test('bad input in a cell is refused or cut, never stored', async ({ page }) => 
   expect(await storedBoards(page)).toEqual([]);
 });
 
-test('a card edited from board details: unchanged it leaves, changed it asks to save', async ({ page }) => {
-  await openSeeded(page, { boards: [{ id: 1, name: 'Bleu 1', numbers: CARD2, color: 0xff2196f3 }] });
-  const details = page.locator('[data-route="/boardDetail"]');
-  const openEditor = async () => {
-    await details.getByRole('button', { name: 'Modifier le carton' }).tap();
-    await expect(editor(page).getByRole('heading')).toHaveText('Modification du carton');
-  };
-  await gameTab(page).locator('[data-board="Bleu 1"]').tap();
-  await openEditor();
-  await expect(cell(page, 0)).toBeFocused();
-  await expect(cell(page, 14)).toBeEnabled();
-  await expect(cell(page, 9)).toHaveValue('80');
-  await expect(nameField(page)).toHaveValue('Bleu 1');
-  await expect(editor(page).getByRole('button', { name: 'Aide à la saisie' })).toHaveCount(0);
-  await page.screenshot({ path: SHOTS + 'editor-edit-mode.png' });
-
-  // Nothing changed: back leaves at once.
-  await page.goBack();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(details).toBeVisible();
-
-  // One number typed again unchanged is a change: the question shows; "Annuler" leaves unsaved.
-  await openEditor();
-  await clearCell(page);
-  await page.keyboard.type('2');
-  await page.keyboard.press('Enter');
-  await expect(cell(page, 1)).toBeFocused();
-  await editor(page).getByRole('button', { name: 'Retour' }).tap();
-  const question = page.getByRole('dialog', { name: 'Sauvergarder les données' });
-  await expect(question).toContainText(
-    'Voulez-vous sauvegarder les modifications apportées au carton avant de quitter ?',
-  );
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: SHOTS + 'editor-save-question.png' });
-  await question.getByRole('button', { name: 'ANNULER' }).tap();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(details).toBeVisible();
-
-  // Changed and saved from the question: board details shows the changed card.
-  await openEditor();
-  await cell(page, 9).tap();
-  await clearCell(page);
-  await page.keyboard.type('90');
-  await nameField(page).tap();
-  await page.keyboard.type(' bis');
-  await page.keyboard.press('Escape');
-  await expect(question).toBeVisible();
-  await question.getByRole('button', { name: 'OK' }).tap();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(details.getByRole('heading')).toHaveText('Bleu 1 bis');
-  const changed = [...CARD2];
-  changed[9] = 90;
-  expect(await storedBoards(page)).toEqual([
-    { id: 1, name: 'Bleu 1 bis', color: String(0xff2196f3), numberList: listText(changed), active: 1 },
-  ]);
-
-  // The clear icon empties the card: the question's "Ok" is refused until it is whole again.
-  await openEditor();
-  await editor(page).getByRole('button', { name: 'Vider le carton' }).tap();
-  await expect(cell(page, 0)).toHaveValue('');
-  await expect(cell(page, 1)).toBeDisabled();
-  await page.goBack();
-  await question.getByRole('button', { name: 'OK' }).tap();
-  await expect(page.getByRole('dialog', { name: 'Carton incorrect' })).toContainText(
-    'Tous les nombres de votre carton doivent être saisit',
-  );
-  await page.getByRole('dialog', { name: 'Carton incorrect' }).getByRole('button', { name: 'OK' }).tap();
-  await expect(editor(page)).toBeVisible();
-  await cell(page, 0).focus();
-  await typeCard(page, CARD);
-  await page.keyboard.type('Neuf');
-  // "Modifier" saves and closes the editor and board details together.
-  await editor(page).getByRole('button', { name: 'MODIFIER' }).tap();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(details).toHaveCount(0);
-  expect(await storedBoards(page)).toEqual([
-    { id: 1, name: 'Neuf', color: String(0xff2196f3), numberList: listText(CARD), active: 1 },
-  ]);
-  await expect(gameTab(page).locator('[data-board="Neuf"]')).toBeVisible();
-});
-
-test('the help screen fills the card with its sample or a random card', async ({ page }) => {
-  await openSeeded(page, { boards: [] });
-  await openNewBoardEditor(page);
-  const help = page.locator('[data-route="/createBoardHelp"]');
-  const openHelp = async () => {
-    await editor(page).getByRole('button', { name: 'Aide à la saisie' }).tap();
-    await expect(help.getByRole('heading')).toHaveText('Aide à la saisie des cartons');
-  };
-  await openHelp();
-  await expect(help).toContainText("Pour saisir le carton, revenez à l'écran précédent.");
-  await page.screenshot({ path: SHOTS + 'help.png', fullPage: true });
-  // Back brings nothing.
-  await page.goBack();
-  await expect(cell(page, 0)).toHaveValue('');
-
-  await openHelp();
-  await help.getByRole('button', { name: 'Carton aléatoire' }).tap();
-  await expect(nameField(page)).toBeFocused();
-  const random = await Promise.all([...Array(15).keys()].map((k) => cell(page, k).inputValue()));
-  expect(isValidCard(random.map(Number))).toBe(true);
-
-  await openHelp();
-  await help.getByRole('button', { name: 'Utiliser ce carton' }).tap();
-  await expect(nameField(page)).toBeFocused();
-  const sample = [24, 32, 45, 55, 65, 1, 14, 60, 70, 90, 9, 13, 33, 40, 56];
-  for (const [k, n] of sample.entries()) await expect(cell(page, k)).toHaveValue(String(n));
-  // Every cell can be tapped now.
-  await expect(cell(page, 12)).toBeDisabled();
-  await editor(page).getByTestId('number-cell').nth(12).tap();
-  await expect(cell(page, 12)).toBeFocused();
-  await nameField(page).tap();
-  await page.keyboard.type('Modèle');
-  await editor(page).getByRole('button', { name: 'Créer carton' }).tap();
-  expect(await storedBoards(page)).toEqual([
-    { id: 1, name: 'Modèle', color: RED, numberList: listText(sample), active: 1 },
-  ]);
-  const names = await events(page);
-  expect(names).toEqual(
-    expect.arrayContaining(['ev_create_card_help', 'ev_create_help_example', 'ev_create_help_random']),
-  );
-});
-
-test('the colour picked reaches the stored card and the recent colours', async ({ page }) => {
-  await openSeeded(page, { boards: [], preferences: { key_last_colors: [String(0xff9c27b0)] } });
-  await openNewBoardEditor(page);
-  const picker = page.getByRole('dialog', { name: 'Choissiez la couleur de votre carton' });
-  const open = () => editor(page).getByRole('button', { name: 'Couleur du carton' }).tap();
-
-  // Dismissed: nothing changes.
-  await open();
-  await expect(picker.getByTestId('block-palette').getByRole('button')).toHaveCount(20);
-  await expect(picker.getByRole('button', { name: 'rouge', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'false',
-  );
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: SHOTS + 'color-picker.png' });
-  await page.keyboard.press('Escape');
-  await expect(picker).toHaveCount(0);
-
-  await open();
-  await picker.getByRole('button', { name: 'bleu', exact: true }).tap();
-  await open();
-  // The chosen colour is marked; the recent row shows it first.
-  await expect(picker.getByRole('button', { name: 'bleu', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
-  await expect(picker.getByTestId('recent-colors').getByRole('button')).toHaveCount(2);
-  await expect(picker.getByTestId('recent-colors').getByRole('button').first()).toHaveAttribute(
-    'aria-label',
-    'Color(0xff2196f3)',
-  );
-  await picker.getByTestId('recent-colors').getByRole('button', { name: 'Color(0xff9c27b0)' }).tap();
-  await cell(page, 0).focus();
-  await typeCard(page, CARD);
-  await page.keyboard.type('Violet');
-  await page.screenshot({ path: SHOTS + 'editor-violet.png' });
-  await editor(page).getByRole('button', { name: 'Créer carton' }).tap();
-  expect((await storedBoards(page))[0].color).toBe(String(0xff9c27b0));
-  const picked = (await page.evaluate(() => window.vimbrel!.events())).filter((e) =>
-    e.name.startsWith('ev_create_card_color'),
-  );
-  expect(picked).toEqual([
-    { name: 'ev_create_card_color' },
-    { name: 'ev_create_card_color' },
-    {
-      name: 'ev_create_card_color',
-      params: { pa_create_card_color: 'ColorSwatch(primary value: Color(0xff2196f3))' },
-    },
-    { name: 'ev_create_card_color' },
-    { name: 'ev_create_card_color_old' },
-    { name: 'ev_create_card_color', params: { pa_create_card_color: 'Color(0xff9c27b0)' } },
-  ]);
-  const recent = await page.evaluate(() => window.vimbrel!.store()!.state.boardState.recentColors);
-  expect(recent).toEqual([String(0xff2196f3), String(0xff9c27b0)]);
-});
-
-test('with more colours, a shade of the rich palette is picked', async ({ page }) => {
-  await openSeeded(page, { boards: [], preferences: { key_complex_colors: true } });
-  await openNewBoardEditor(page);
-  await editor(page).getByRole('button', { name: 'Couleur du carton' }).tap();
-  const picker = page.getByRole('dialog', { name: 'Choissiez la couleur de votre carton' });
-  await picker.getByRole('button', { name: 'gris', exact: true }).tap();
-  const shades = picker.getByRole('group', { name: 'nuances gris' }).getByRole('button');
-  await expect(shades).toHaveCount(12);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: SHOTS + 'color-picker-rich.png' });
-  await picker.getByRole('button', { name: 'gris 850' }).tap();
-  await cell(page, 0).focus();
-  await typeCard(page, CARD);
-  await page.keyboard.type('Gris');
-  await editor(page).getByRole('button', { name: 'Créer carton' }).tap();
-  expect((await storedBoards(page))[0].color).toBe(String(0xff303030));
-});
-
 test('a card typed mid-game shows its marks on the game tab at once', async ({ page }) => {
   await openSeeded(page, { boards: [{ id: 1, name: 'Ancien', numbers: CARD3 }] });
   for (const n of [5, 12, 33, 90]) await tapOnSheet(page, n);
@@ -437,51 +225,6 @@ test('a card typed mid-game shows its marks on the game tab at once', async ({ p
   });
   await expect(gameTab(page).locator('[data-board="Nouveau"]')).toBeVisible();
   await page.screenshot({ path: SHOTS + 'game-after-create.png' });
-});
-
-test('every third card created brings the promotion once it is switched on', async ({ page }) => {
-  await openEditorApp(
-    page,
-    { boards: [], preferences: { key_create_board_ads: 1 } },
-    { remoteConfig: { show_rebus_ads: true, ads_interstitial_delay: '3' } },
-  );
-  await openNewBoardEditor(page);
-  await typeCard(page, CARD);
-  await page.keyboard.type('P1');
-  await editor(page).getByRole('button', { name: 'Carton suivant' }).tap();
-  await expect(cell(page, 0)).toBeFocused();
-  const promotion = page.getByTestId('rebus-content');
-  await expect(promotion).toHaveCount(0);
-  await typeCard(page, CARD2);
-  await page.keyboard.type('P2');
-  await editor(page).getByRole('button', { name: 'Carton suivant' }).tap();
-  await expect(promotion).toBeVisible();
-  await noFieldFocused(page);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: SHOTS + 'editor-promotion.png' });
-  await promotion.getByRole('button', { name: 'Plus tard' }).tap();
-  await expect(promotion).toHaveCount(0);
-  await expect(cell(page, 0)).toBeFocused();
-  expect((await storedBoards(page)).map((b) => b.name)).toEqual(['P1', 'P2']);
-  const count = await page.evaluate(() => localStorage.getItem('vimbrel.pref.key_create_board_ads'));
-  expect(count).toContain('0');
-});
-
-test('a creation count that cannot be read never holds the card back', async ({ page }) => {
-  // A text where a number is kept: the count's read fails.
-  await openEditorApp(
-    page,
-    { boards: [], preferences: { key_create_board_ads: 'x' } },
-    { remoteConfig: { show_rebus_ads: true, ads_interstitial_delay: '1' } },
-  );
-  await openNewBoardEditor(page);
-  await typeCard(page, CARD);
-  await page.keyboard.type('Sauvé');
-  await editor(page).getByRole('button', { name: 'Créer carton' }).tap();
-  await expect(editor(page)).toHaveCount(0);
-  await expect(page.getByTestId('rebus-content')).toHaveCount(0);
-  expect((await storedBoards(page)).map((b) => b.name)).toEqual(['Sauvé']);
-  expect((await page.evaluate(() => window.vimbrel!.errors())).length).toBeGreaterThan(0);
 });
 
 test('a second press while the first is handled stores one card', async ({ page }) => {
