@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
 import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
-import { GameScreen } from '../screens/game/GameScreen';
+import { GameScreen } from '../screens/game/gameScreen/GameScreen';
 
 /** The three views of the home tabs; they stay mounted while another tab is shown. */
 export interface HomeScaffold {
