@@ -35,11 +35,14 @@ class Fake2d {
   textBaseline = '';
   textAlign = '';
   discs: Disc[] = [];
+  /** Called at each paint's start, on a canvas painted directly. */
+  onClear = () => {};
   private arcAt: { cx: number; cy: number } | null = null;
-  constructor(readonly canvas: FakeOffscreen) {}
+  constructor(readonly canvas: { width: number; height: number }) {}
   setTransform() {}
   clearRect() {
     this.discs = [];
+    this.onClear();
   }
   beginPath() {
     this.arcAt = null;
@@ -110,6 +113,7 @@ beforeAll(() => {
           ),
         );
       }
+      unobserve() {}
       disconnect() {}
     },
     IntersectionObserver: class {
@@ -138,7 +142,19 @@ beforeAll(() => {
   });
   window.matchMedia = () =>
     ({ addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
+  const direct = new WeakMap<Element, Fake2d>();
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+    if (kind === '2d') {
+      // A canvas painted directly shows what its context holds.
+      let ctx = direct.get(this);
+      if (!ctx) {
+        ctx = new Fake2d(this);
+        ctx.onClear = () => paints.set(this, (paints.get(this) ?? 0) + 1);
+        direct.set(this, ctx);
+        shown.set(this, ctx);
+      }
+      return ctx;
+    }
     if (kind !== 'bitmaprenderer') return null;
     return {
       transferFromImageBitmap: (bitmap: FakeBitmap) => {

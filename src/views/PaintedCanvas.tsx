@@ -75,6 +75,26 @@ function watchVisibility(element: Element, listener: VisibilityListener): () => 
   };
 }
 
+/** One size observer for every canvas of the page: one per canvas costs time at each frame. */
+type SizeListener = (box: DOMRectReadOnly) => void;
+const sizeListeners = new Map<Element, SizeListener>();
+let sizeObserver: ResizeObserver | null = null;
+
+function watchSize(element: Element, listener: SizeListener): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    // The last entry of an element is its current size.
+    const latest = new Map<Element, DOMRectReadOnly>();
+    for (const entry of entries) latest.set(entry.target, entry.contentRect);
+    for (const [target, box] of latest) sizeListeners.get(target)?.(box);
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 const pendingPaints = new Set<() => void>();
 let idleScheduled = false;
 
@@ -113,6 +133,12 @@ export interface PaintedCanvasProps {
    * and only the few cards that hold it change.
    */
   contentKey?: string;
+  /**
+   * Paint straight onto the visible canvas (a 2D context) instead of handing over a bitmap: for a
+   * layer that changes at a tap, such as a card's rings, where a bitmap transfer per paint costs
+   * more than the canvas's share of the frame.
+   */
+  direct?: boolean;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -124,12 +150,19 @@ export interface PaintedCanvasProps {
  * font has loaded; far off screen, a render's repaint waits until the canvas comes near the view or
  * the browser is idle. Its size comes from a ResizeObserver, so a render never forces a layout.
  */
-export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId }: PaintedCanvasProps) {
+export function PaintedCanvas({
+  paint,
+  contentKey,
+  direct = false,
+  style,
+  'data-testid': testId,
+}: PaintedCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const contentKeyRef = useRef(contentKey);
   const sizeRef = useRef({ width: 0, height: 0 });
   const repaintRef = useRef<() => void>(() => {});
+  const directRef = useRef(direct);
 
   useLayoutEffect(() => {
     paintRef.current = paint;
@@ -143,7 +176,7 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     let alive = true;
     let lastKey: string | null = null;
     // A canvas holds one kind of context for good: chosen once, at mount.
-    const shown = canPaintOffscreen ? canvas.getContext('bitmaprenderer') : null;
+    const shown = canPaintOffscreen && !directRef.current ? canvas.getContext('bitmaprenderer') : null;
     // Whether the canvas is within the margin around the visible area (assumed until told).
     let nearView = true;
     let painted = false;
@@ -190,13 +223,11 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       if (visible) repaint();
     });
 
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].contentRect;
+    const unwatchSize = watchSize(canvas, (box) => {
       sizeRef.current = { width: box.width, height: box.height };
       // A size change is seen before the frame is painted: a tab shown again shows its new picture.
       repaint(true);
     });
-    observer.observe(canvas);
 
     // The pixel ratio changes with the zoom or when the window moves to another screen.
     let ratioQuery: MediaQueryList | null = null;
@@ -218,7 +249,7 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       repaintRef.current = () => {};
       pendingPaints.delete(paintNow);
       unwatch();
-      observer.disconnect();
+      unwatchSize();
       ratioQuery?.removeEventListener('change', onRatioChange);
     };
   }, []);

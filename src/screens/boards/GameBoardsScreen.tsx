@@ -20,7 +20,7 @@ import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { NoBoardView } from '../../views/NoBoardView';
-import { boardMarksStamp } from '../game/boardStamp';
+import { cardShows } from '../../views/cardShows';
 import { useScreenSize } from '../../views/screenSize';
 import { SparseOrder, StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
 import { CategoryListTile } from '../categories/CategoryListTile';
@@ -53,8 +53,6 @@ export function GameBoardsScreen() {
 
   if (vm.boards.length === 0) return <NoBoardView />;
 
-  const drawn = new Set(vm.numbers);
-  const last = vm.numbers.length > 0 ? vm.numbers[vm.numbers.length - 1] : 0;
   // The game screen sorts the boards in play at every number: the cards keep their place in the
   // page and take their place on screen from their CSS order.
   const keys = vm.boards.map(boardKey);
@@ -72,7 +70,7 @@ export function GameBoardsScreen() {
             board={board}
             numberList={board.numberList}
             numbers={vm.numbers}
-            stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
+            stamp={cardShows(board, vm.numbers).key}
             padding={inset}
             fontSize={30}
             order={orders[index]}

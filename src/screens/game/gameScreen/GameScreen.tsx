@@ -104,14 +104,12 @@ function GameBody({
         store={store}
         toggleBigKeyboard={toggleBigKeyboard}
       />
-      <div style={boardScrollStyle}>
-        <BoardArea
-          boards={vm.boards}
-          numbers={vm.numbers}
-          columns={selectBoardNumberHome(holder(state))}
-          onOpen={openBoard}
-        />
-      </div>
+      <BoardArea
+        boards={vm.boards}
+        numbers={vm.numbers}
+        columns={selectBoardNumberHome(holder(state))}
+        onOpen={openBoard}
+      />
       {organizerMode ? (
         <DrawButton store={store} />
       ) : (
@@ -134,8 +132,6 @@ const bodyStyle = {
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as const;
-
-const boardScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 
 /** The digit keypad takes nothing from the state: drawn once. */
 const StaticDigitKeyboard = memo(DigitKeyboard);

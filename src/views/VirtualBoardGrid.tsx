@@ -1,0 +1,89 @@
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualBoardGridProps<T> {
+  items: readonly T[];
+  /** Tiles side by side (1: a list). */
+  columns: number;
+  /** Logical pixels between tiles, both ways. */
+  gap: number;
+  /** The element that scrolls the grid. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** A row's height for a tile width, until the row is measured (cards keep a fixed ratio). */
+  estimateRowHeight: (tileWidth: number) => number;
+  /** A stable key per item: a tile that moves keeps its element. */
+  itemKey: (item: T) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** Rows kept mounted beyond each edge of the view. */
+  overscan?: number;
+  'data-testid'?: string;
+}
+
+/**
+ * A grid of tiles of which only the rows in or near the view are mounted: a screen with hundreds
+ * of cards costs what its visible cards cost. The tiles stand in the page in the order of their
+ * keys, each placed by a transform, so a new sort order moves styles, not elements; a row's height
+ * comes from its first tile's measure.
+ */
+export function VirtualBoardGrid<T>({
+  items,
+  columns,
+  gap,
+  scrollRef,
+  estimateRowHeight,
+  itemKey,
+  renderItem,
+  overscan = 2,
+  'data-testid': testId,
+}: VirtualBoardGridProps<T>) {
+  const cols = Math.max(1, Math.trunc(columns));
+  const rowCount = Math.ceil(items.length / cols);
+  const estimate = useRef(estimateRowHeight);
+  estimate.current = estimateRowHeight;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => {
+      const width = scrollRef.current?.clientWidth || window.innerWidth;
+      return estimate.current((width - gap * (cols - 1)) / cols);
+    },
+    gap,
+    overscan,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const placed: { key: string | number; item: T; row: number; column: number; start: number }[] = [];
+  for (const row of rows) {
+    for (let column = 0; column < cols; column++) {
+      const item = items[row.index * cols + column];
+      if (item === undefined) break;
+      placed.push({ key: itemKey(item), item, row: row.index, column, start: row.start });
+    }
+  }
+  // The page order of the tiles follows their keys, not their places.
+  placed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const width = `calc((100% - ${gap * (cols - 1)}px) / ${cols})`;
+  return (
+    <div data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {placed.map(({ key, item, row, column, start }) => (
+        <div
+          key={key}
+          data-index={row}
+          ref={column === 0 ? virtualizer.measureElement : undefined}
+          style={tileStyle(width, column, gap, cols, start)}
+        >
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function tileStyle(width: string, column: number, gap: number, cols: number, top: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    left: column === 0 ? 0 : `calc((100% - ${gap * (cols - 1)}px) / ${cols} * ${column} + ${gap * column}px)`,
+    width,
+    transform: `translateY(${top}px)`,
+  };
+}
