@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualBoardGridProps<T> {
@@ -16,6 +16,8 @@ export interface VirtualBoardGridProps<T> {
   renderItem: (item: T) => ReactNode;
   /** Rows kept mounted beyond each edge of the view. */
   overscan?: number;
+  /** Whether other content stands above the grid in the scrolling element (measured then). */
+  belowOtherContent?: boolean;
   'data-testid'?: string;
 }
 
@@ -34,8 +36,30 @@ export function VirtualBoardGrid<T>({
   itemKey,
   renderItem,
   overscan = 2,
+  belowOtherContent = false,
   'data-testid': testId,
 }: VirtualBoardGridProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!belowOtherContent) return;
+    const scroller = scrollRef.current;
+    const grid = box.current;
+    if (!scroller || !grid) return;
+    const measure = () => {
+      // A hidden scroller measures nothing: keep the last offset.
+      if (scroller.clientHeight === 0) return;
+      const top =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((last) => (Math.abs(top - last) > 0.5 ? top : last));
+    };
+    measure();
+    // What stands above the grid may grow or shrink, and a hidden tab is shown again.
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (grid.previousElementSibling) observer.observe(grid.previousElementSibling);
+    return () => observer.disconnect();
+  }, [belowOtherContent, scrollRef]);
   const cols = Math.max(1, Math.trunc(columns));
   const rowCount = Math.ceil(items.length / cols);
   const estimate = useRef(estimateRowHeight);
@@ -49,6 +73,7 @@ export function VirtualBoardGrid<T>({
     },
     gap,
     overscan,
+    scrollMargin,
   });
   const rows = virtualizer.getVirtualItems();
   const placed: { key: string | number; item: T; row: number; column: number; start: number }[] = [];
@@ -56,14 +81,14 @@ export function VirtualBoardGrid<T>({
     for (let column = 0; column < cols; column++) {
       const item = items[row.index * cols + column];
       if (item === undefined) break;
-      placed.push({ key: itemKey(item), item, row: row.index, column, start: row.start });
+      placed.push({ key: itemKey(item), item, row: row.index, column, start: row.start - scrollMargin });
     }
   }
   // The page order of the tiles follows their keys, not their places.
   placed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   const width = `calc((100% - ${gap * (cols - 1)}px) / ${cols})`;
   return (
-    <div data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={box} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {placed.map(({ key, item, row, column, start }) => (
         <div
           key={key}
