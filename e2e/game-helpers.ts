@@ -97,6 +97,8 @@ export async function gameBoardOrder(page: Page): Promise<string[]> {
     .getByTestId('game-board')
     .evaluateAll((els) =>
       els
+        // Tiles kept mounted out of view are hidden.
+        .filter((e) => e.checkVisibility())
         .map((e) => ({ name: e.getAttribute('data-board') ?? '', box: e.getBoundingClientRect() }))
         .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
         .map((e) => e.name),

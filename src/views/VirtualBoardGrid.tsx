@@ -25,7 +25,7 @@ export interface VirtualBoardGridProps<T> {
  * A grid of tiles of which only the rows in or near the view are mounted: a screen with hundreds
  * of cards costs what its visible cards cost. The tiles stand in the page in the order of their
  * keys, each placed by a transform, so a new sort order moves styles, not elements; a row's height
- * comes from its first tile's measure.
+ * comes from its first tile's measure. A tile out of view keeps the element it last showed.
  */
 export function VirtualBoardGrid<T>({
   items,
@@ -76,7 +76,7 @@ export function VirtualBoardGrid<T>({
     scrollMargin,
   });
   const rows = virtualizer.getVirtualItems();
-  const placed: { key: string | number; item: T; row: number; column: number; start: number }[] = [];
+  const placed: Placed<T>[] = [];
   for (const row of rows) {
     for (let column = 0; column < cols; column++) {
       const item = items[row.index * cols + column];
@@ -84,23 +84,79 @@ export function VirtualBoardGrid<T>({
       placed.push({ key: itemKey(item), item, row: row.index, column, start: row.start - scrollMargin });
     }
   }
-  // The page order of the tiles follows their keys, not their places.
-  placed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  const kept = useRef(new Map<Key, { item: T; node: ReactNode }>()).current;
+  const tiles = keepRecent(kept, placed, items, itemKey, renderItem);
   const width = `calc((100% - ${gap * (cols - 1)}px) / ${cols})`;
   return (
     <div ref={box} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {placed.map(({ key, item, row, column, start }) => (
-        <div
-          key={key}
-          data-index={row}
-          ref={column === 0 ? virtualizer.measureElement : undefined}
-          style={tileStyle(width, column, gap, cols, start)}
-        >
-          {renderItem(item)}
-        </div>
-      ))}
+      {tiles.map(({ key, node, at }) =>
+        at ? (
+          <div
+            key={key}
+            data-index={at.row}
+            ref={at.column === 0 ? virtualizer.measureElement : undefined}
+            style={tileStyle(width, at.column, gap, cols, at.start)}
+          >
+            {node}
+          </div>
+        ) : (
+          <div key={key} style={HIDDEN_TILE}>
+            {node}
+          </div>
+        ),
+      )}
     </div>
   );
+}
+
+type Key = string | number;
+
+interface Placed<T> {
+  key: Key;
+  item: T;
+  row: number;
+  column: number;
+  start: number;
+}
+
+/*
+ * Tiles that leave the view stay mounted for a while, hidden and not drawn again: sorting the
+ * cards at each number brings others to the top, and a kept tile comes back with its pictures
+ * already painted instead of new canvases. The most recently shown are kept, up to a few screens.
+ */
+const KEPT_BEYOND_VIEW = 48;
+const HIDDEN_TILE = { display: 'none' } as const;
+
+function keepRecent<T>(
+  kept: Map<Key, { item: T; node: ReactNode }>,
+  placed: readonly Placed<T>[],
+  items: readonly T[],
+  itemKey: (item: T) => Key,
+  renderItem: (item: T) => ReactNode,
+): { key: Key; node: ReactNode; at: Placed<T> | null }[] {
+  const shown = new Set<Key>();
+  for (const p of placed) {
+    shown.add(p.key);
+    // Most recently shown last.
+    kept.delete(p.key);
+    kept.set(p.key, { item: p.item, node: renderItem(p.item) });
+  }
+  const present = new Set<Key>();
+  if (kept.size > placed.length) for (const item of items) present.add(itemKey(item));
+  let extra = kept.size - placed.length;
+  for (const [key] of kept) {
+    if (shown.has(key)) continue;
+    // Gone from the list, or the oldest beyond the allowance.
+    if (!present.has(key) || extra > KEPT_BEYOND_VIEW) {
+      kept.delete(key);
+      extra--;
+    }
+  }
+  const byKey = new Map(placed.map((p) => [p.key, p]));
+  // The page order of the tiles follows their keys, not their places: a new sort moves styles.
+  return [...kept.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((key) => ({ key, node: kept.get(key)!.node, at: byKey.get(key) ?? null }));
 }
 
 function tileStyle(width: string, column: number, gap: number, cols: number, top: number): CSSProperties {
