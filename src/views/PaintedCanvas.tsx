@@ -133,12 +133,6 @@ export interface PaintedCanvasProps {
    * and only the few cards that hold it change.
    */
   contentKey?: string;
-  /**
-   * Paint straight onto the visible canvas (a 2D context) instead of handing over a bitmap: for a
-   * layer that changes at a tap, such as a card's rings, where a bitmap transfer per paint costs
-   * more than the canvas's share of the frame.
-   */
-  direct?: boolean;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -150,19 +144,12 @@ export interface PaintedCanvasProps {
  * font has loaded; far off screen, a render's repaint waits until the canvas comes near the view or
  * the browser is idle. Its size comes from a ResizeObserver, so a render never forces a layout.
  */
-export function PaintedCanvas({
-  paint,
-  contentKey,
-  direct = false,
-  style,
-  'data-testid': testId,
-}: PaintedCanvasProps) {
+export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId }: PaintedCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const contentKeyRef = useRef(contentKey);
   const sizeRef = useRef({ width: 0, height: 0 });
   const repaintRef = useRef<() => void>(() => {});
-  const directRef = useRef(direct);
 
   useLayoutEffect(() => {
     paintRef.current = paint;
@@ -176,7 +163,7 @@ export function PaintedCanvas({
     let alive = true;
     let lastKey: string | null = null;
     // A canvas holds one kind of context for good: chosen once, at mount.
-    const shown = canPaintOffscreen && !directRef.current ? canvas.getContext('bitmaprenderer') : null;
+    const shown = canPaintOffscreen ? canvas.getContext('bitmaprenderer') : null;
     // Whether the canvas is within the margin around the visible area (assumed until told).
     let nearView = true;
     let painted = false;

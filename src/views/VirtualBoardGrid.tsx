@@ -35,7 +35,7 @@ export function VirtualBoardGrid<T>({
   estimateRowHeight,
   itemKey,
   renderItem,
-  overscan = 2,
+  overscan = 1,
   belowOtherContent = false,
   'data-testid': testId,
 }: VirtualBoardGridProps<T>) {
