@@ -44,6 +44,9 @@ test('a number typed, then the tab killed, is still there', async ({ page }) => 
   await killTab(page);
 
   const again = await reopen(page);
+  expect(await again.evaluate(() => window.vimbrel!.sql('PRAGMA journal_mode'))).toEqual([
+    { journal_mode: 'wal' },
+  ]);
   expect(await drawnNumbers(again)).toEqual([47]);
   await expect(gameTab(again).getByTestId('drawn-numbers').locator('[data-number="47"]')).toBeVisible();
   expect(await integrity(again)).toEqual(['ok']);

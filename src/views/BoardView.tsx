@@ -18,10 +18,11 @@ export interface BoardViewProps {
   onClick?: () => void;
 }
 
+const RINGS_LAYER = { position: 'absolute', left: 0, top: 0 } as const;
+
 /**
- * The card drawing, kept at the shape of a paper card, on one canvas: every canvas of the page is a
- * layer the browser composites at each frame, so a card keeps one, and it is painted again only
- * when its base or its rings change.
+ * The card drawing, kept at the shape of a paper card. The rings have a canvas of their own over
+ * the rest, so a drawn number repaints a few discs, not the whole card.
  */
 export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewProps) {
   // Read at paint time: the board and the list change in place.
@@ -37,9 +38,11 @@ export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewP
           : { position: 'relative', height: '100%', aspectRatio: String(BOARD_ASPECT_RATIO), flex: 'none' }
       }
     >
+      <PaintedCanvas paint={(ctx, width) => painter.paintBase(ctx, width)} contentKey={shows.baseKey} />
       <PaintedCanvas
-        paint={(ctx, width) => painter.paint(ctx, width)}
-        contentKey={`${shows.baseKey}|${shows.ringsKey}`}
+        paint={(ctx, width) => painter.paintRings(ctx, width)}
+        contentKey={shows.ringsKey}
+        style={RINGS_LAYER}
       />
     </div>
   );

@@ -162,8 +162,8 @@ function expectedDiscs(board: Board, numbers: readonly number[]): Disc[] {
   }));
 }
 
-function cardCanvas(root: HTMLElement, board: Board): Element {
-  return root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`)[0];
+function ringsCanvas(root: HTMLElement, board: Board): Element {
+  return root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`)[1];
 }
 
 describe('card repaints over lists changed in place', () => {
@@ -222,7 +222,7 @@ describe('card repaints over lists changed in place', () => {
 
   function expectUpToDate(which: (b: Board) => boolean) {
     for (const b of boards.filter(which)) {
-      expect(shown.get(cardCanvas(container, b))?.discs, b.name).toEqual(expectedDiscs(b, drawn));
+      expect(shown.get(ringsCanvas(container, b))?.discs, b.name).toEqual(expectedDiscs(b, drawn));
     }
   }
 
@@ -241,16 +241,16 @@ describe('card repaints over lists changed in place', () => {
     ['a card number is edited', (b, d) => d.push(17) && (b[0].numberList[1] = 17)],
   ])('%s: near cards show it at once, far ones by idle time', async (_name, change) => {
     await renderCards();
-    const picture = (b: Board) => JSON.stringify(shown.get(cardCanvas(container, b))?.discs);
+    const picture = (b: Board) => JSON.stringify(shown.get(ringsCanvas(container, b))?.discs);
     const before = new Map(
-      boards.map((b) => [b, { picture: picture(b), paints: paints.get(cardCanvas(container, b)) }]),
+      boards.map((b) => [b, { picture: picture(b), paints: paints.get(ringsCanvas(container, b)) }]),
     );
     change(boards, drawn);
     await renderCards();
     expectUpToDate((b) => !offScreen.has(b.id!));
     // Exactly the near cards whose picture changed were painted again.
     for (const b of boards.filter((b) => !offScreen.has(b.id!))) {
-      const repainted = paints.get(cardCanvas(container, b)) !== before.get(b)!.paints;
+      const repainted = paints.get(ringsCanvas(container, b)) !== before.get(b)!.paints;
       expect(repainted, b.name).toBe(picture(b) !== before.get(b)!.picture);
     }
     await act(async () => runIdle());
@@ -259,7 +259,7 @@ describe('card repaints over lists changed in place', () => {
 
   it('holds back far cards until they come near the view or the browser is idle', async () => {
     const far = boards[2];
-    const farCanvas = cardCanvas(container, far);
+    const farCanvas = ringsCanvas(container, far);
     const paintsBefore = paints.get(farCanvas);
     drawn.push(17);
     await renderCards();
