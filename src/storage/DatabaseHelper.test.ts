@@ -199,6 +199,32 @@ describe('DatabaseHelper writes', () => {
     expect(await helper.getGameNumbers(1)).toEqual([5, 7]);
   });
 
+  it('storeTypedNumber stores in, or deletes from, the newest game in one request', async () => {
+    const { db, helper } = await fixture();
+    const requests = { n: 0 };
+    for (const k of ['query', 'firstInt', 'insert', 'update', 'delete', 'chain'] as const) {
+      const original = db[k].bind(db) as (...a: unknown[]) => Promise<unknown>;
+      (db as unknown as Record<string, unknown>)[k] = (...a: unknown[]) => {
+        requests.n++;
+        return original(...a);
+      };
+    }
+    const game = await helper.storeTypedNumber(33, false);
+    await helper.storeTypedNumber(33, false);
+    expect([game.id, game.type, requests.n]).toEqual([2, GameType.CARD, 2]);
+    expect(await helper.getGameNumbers(2)).toEqual([90, 7, 12, 33]);
+    expect((await helper.storeTypedNumber(7, true)).id).toBe(2);
+    expect(await helper.getGameNumbers(2)).toEqual([90, 12, 33]);
+    expect(await helper.getGameNumbers(1)).toEqual([5, 7]);
+  });
+
+  it('storeTypedNumber writes nothing when there is no game', async () => {
+    const { helper } = await fixture();
+    await helper.deleteAllGames();
+    expect((await helper.storeTypedNumber(33, false)).id).toBeNull();
+    expect(await helper.countGameNumbers()).toBe(5);
+  });
+
   it('insertGameCopyingCategories puts the previous game’s categories in play', async () => {
     const { helper } = await fixture();
     const next = await helper.insertGameCopyingCategories(new Game(), 2);
@@ -348,7 +374,7 @@ describe('DatabaseHelper writes', () => {
     expect((await helper.getCategories()).map((c) => c.id)).toEqual([3, 2, 1]);
   });
 
-  it('answers interleaved requests in the order they were issued', async () => {
+  it('answers interleaved requests in the order they were issued, an upsert as one request', async () => {
     const { helper } = await fixture();
     const order: string[] = [];
     await Promise.all([
@@ -356,6 +382,7 @@ describe('DatabaseHelper writes', () => {
       helper.getGameNumbers(2).then((n) => order.push(`numbers ${n.join(',')}`)),
       helper.countGameNumbers().then((n) => order.push(`count ${n}`)),
     ]);
-    expect(order).toEqual(['numbers 90,7,12', 'count 5', 'save']);
+    // The upsert's count and write go as one request: the reads after it see the new row.
+    expect(order).toEqual(['save', 'numbers 90,7,12,50', 'count 6']);
   });
 });
