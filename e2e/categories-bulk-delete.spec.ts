@@ -62,7 +62,9 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   await openSeeded(page, clubs);
   const drawn = [cardNumbers(1)[0], cardNumbers(12)[5], cardNumbers(25)[10]];
   for (const n of drawn) await typeOnDigits(page, n);
-  await expect(gameTab(page).getByTestId('game-board')).toHaveCount(40);
+  // The grid builds only the cards on screen: the count is the store's.
+  await expect.poll(async () => (await boardsInPlay(page)).length).toBe(40);
+  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
 
   const { main, screen } = await openBulkDeletion(page);
   await shot(page, 'bulk-start');
@@ -124,7 +126,10 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });
   await expect(cartons.getByTestId('game-boards-title')).toHaveText('Cartons de la partie (25)');
   await page.getByRole('tab', { name: 'PARTIE' }).tap();
-  await expect(gameTab(page).getByTestId('game-board')).toHaveCount(25);
+  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
+  for (const tile of await gameTab(page).getByTestId('game-board').all()) {
+    expect(doomed).not.toContain(await tile.getAttribute('data-board'));
+  }
   const byName = new Map(clubCards().map((b) => [b.name, b.numbers]));
   const left = (await boardsInPlay(page)).map((b) => [b.name, b.missing]);
   expect(left).toHaveLength(25);

@@ -141,8 +141,24 @@ test('every setting is stored, shown, followed by the game tab and still there a
   // The game tab follows at once: four columns of cards and the draw button.
   await screen.getByRole('button', { name: 'Retour' }).tap();
   await idle(page);
+  // A card takes a quarter of the grid's width (less the gaps).
   const grid = gameTab(page).getByTestId('game-boards');
-  await expect(grid).toHaveCSS('grid-template-columns', /^(\S+ ){3}\S+$/);
+  await expect
+    .poll(async () => {
+      const [card, whole] = await Promise.all([
+        gameTab(page).getByTestId('game-board').first().boundingBox(),
+        grid.boundingBox(),
+      ]);
+      return card && whole ? Math.round((card.width / whole.width) * 100) : 0;
+    })
+    .toBeGreaterThanOrEqual(22);
+  expect(
+    await gameTab(page)
+      .getByTestId('game-board')
+      .first()
+      .boundingBox()
+      .then((b) => b!.width),
+  ).toBeLessThanOrEqual((await grid.boundingBox())!.width / 4);
   await expect(gameTab(page).getByText('Nouveau numéro')).toBeVisible();
   await expect(gameTab(page).getByTestId('digit-keyboard')).toHaveCount(0);
 

@@ -81,11 +81,18 @@ export function unawaited(work: Promise<unknown> | (() => unknown), origin = 'ta
   }
 }
 
+export function isResizeObserverLoopNote(message: string): boolean {
+  return message.startsWith('ResizeObserver loop');
+}
+
 /** Routes the errors that reach the window (uncaught exceptions and rejections) to crash reporting. */
 export function installWindowErrorHandlers(target: Window = window): () => void {
   const onError = (e: ErrorEvent) => {
     // A failing <img>, <script> or the like also raises "error", without an error object.
-    if (e.error === undefined && !e.message) return;
+    if (e.error == null && !e.message) return;
+    // The browser's note that a size observer's work moved layout again within the frame (the
+    // lists that measure their rows do): the rest is delivered at the next frame, nothing failed.
+    if (!e.error && isResizeObserverLoopNote(e.message)) return;
     reportError(e.error ?? new Error(e.message), 'window');
   };
   const onRejection = (e: PromiseRejectionEvent) => {
