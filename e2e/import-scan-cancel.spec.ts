@@ -48,15 +48,32 @@ test('a cancelled scan sends nothing and ends the import in error', async ({ pag
   expect(await cameraTrackStates(page)).toEqual(['ended']);
 });
 
-test('a refused camera ends the import in error', async ({ page, context }) => {
-  await context.clearPermissions();
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+const noCamera: [string, () => void][] = [
+  [
+    'a refused camera',
+    () => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    },
+  ],
+  [
+    'a browser without camera access (no mediaDevices)',
+    () => {
+      Object.defineProperty(Navigator.prototype, 'mediaDevices', {
+        configurable: true,
+        get: () => undefined,
+      });
+    },
+  ],
+];
+for (const [name, script] of noCamera)
+  test(`${name} ends the import in error and closes the scanner`, async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.addInitScript(script);
+    await openWithService(page, service.host);
+    service.requests.length = 0;
+    await page.evaluate(() => window.vimbrel!.dispatch('ImportBarcodeAction', 1));
+    await expect.poll(() => importOutcome(page, 'ImportBarcodeAction')).toBe('ImportErrorAction');
+    await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
+    expect(service.requests).toEqual([]);
   });
-  await openWithService(page, service.host);
-  service.requests.length = 0;
-  await page.evaluate(() => window.vimbrel!.dispatch('ImportBarcodeAction', 1));
-  await expect.poll(() => importOutcome(page, 'ImportBarcodeAction')).toBe('ImportErrorAction');
-  await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
-  expect(service.requests).toEqual([]);
-});

@@ -50,11 +50,17 @@ test('reads the code, asks the service for it and lists its cards', async ({ pag
   expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });
 
-test('with no service in the build, reads the code but sends nothing', async ({ page, context }) => {
+test('with no service in the build, fails at once without opening the camera and sends nothing', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['camera']);
+  await watchCameraStreams(page);
   await openWithService(page, '');
   service.requests.length = 0;
   await page.evaluate(() => window.vimbrel!.dispatch('ImportBarcodeAction', 1));
   await expect.poll(() => importOutcome(page, 'ImportBarcodeAction')).toBe('ImportErrorAction');
   expect(service.requests).toEqual([]);
+  expect(await cameraTrackStates(page)).toEqual([]);
+  expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 });

@@ -139,8 +139,15 @@ export function openScannerScreen(options: ScanOptions, signal?: AbortSignal): P
       if (!done) timer = window.setTimeout(() => void read(), READ_INTERVAL_MS);
     };
 
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+    // Started inside a promise so that a browser without camera access (no mediaDevices, an
+    // insecure page) rejects like a refused camera and the screen closes, instead of throwing here.
+    Promise.resolve()
+      .then(() =>
+        navigator.mediaDevices.getUserMedia({
+          video: { facingMode: { ideal: 'environment' } },
+          audio: false,
+        }),
+      )
       .then(async (s) => {
         if (done) {
           // Cancelled while the camera was starting: release it at once.

@@ -127,13 +127,18 @@ describe('readPdfText over pdf.js', () => {
     expect((error as PdfReadError).reason).toBe(reason);
   });
 
-  it('gives up a file past the time limit and stops pdf.js', async () => {
+  // pdf.js stops only once its worker answers: a worker still busy on the file answers late or never.
+  it.each<[string, () => Promise<void>]>([
+    ['pdf.js stops at once', async () => undefined],
+    ['pdf.js never confirms the stop', () => new Promise<void>(() => undefined)],
+  ])('gives up a file past the time limit and stops pdf.js (%s)', async (_, stop) => {
     let destroyed = false;
     const stuck: PdfJs = {
       getDocument: () => ({
         promise: new Promise(() => undefined),
-        destroy: async () => {
+        destroy: () => {
           destroyed = true;
+          return stop();
         },
       }),
     };

@@ -183,8 +183,12 @@ export async function readPdfText(
     verbosity: 0,
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timedOut = false;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new PdfReadError('timeout')), timeoutMs);
+    timer = setTimeout(() => {
+      timedOut = true;
+      reject(new PdfReadError('timeout'));
+    }, timeoutMs);
   });
   const read = async () => {
     const doc = await task.promise;
@@ -204,7 +208,10 @@ export async function readPdfText(
     throw new PdfReadError(failureOf(error), error);
   } finally {
     clearTimeout(timer);
-    await task.destroy().catch(() => undefined);
+    const stopped = task.destroy().catch(() => undefined);
+    // pdf.js confirms the stop only once its worker answers, and a worker still busy on a file
+    // past the time limit may answer late or never: the import does not wait for it then.
+    if (!timedOut) await stopped;
   }
   // Past the catch: a fault in the grouping is ours, not the file's.
   return new PdfTextDocument(pages.map(groupTextItems));

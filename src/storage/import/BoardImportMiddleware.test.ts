@@ -161,5 +161,9 @@ describe('bar-code import', () => {
     if (name === 'a cancelled scan' || name.startsWith('a camera') || name === 'no service configured') {
       expect(urls).toEqual([]);
     }
+    // With no service the camera is not even opened: the code could not be looked up.
+    if (name === 'no service configured') {
+      expect((platform.scanner as ReturnType<typeof scanner>).options).toEqual([]);
+    }
   });
 });

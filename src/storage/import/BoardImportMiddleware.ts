@@ -134,6 +134,12 @@ export class BoardImportMiddleware implements Middleware<AppState> {
   }
 
   async onImportBarcode(color: number, next: Next): Promise<void> {
+    // Without a service the code could not be looked up: the camera is not even opened.
+    if (!this.serviceHost) {
+      console.log('barcode import failed: no card-code service configured');
+      next(new ImportErrorAction());
+      return;
+    }
     try {
       const code = withoutSymbologyPrefix(await scanBarcode(this.platform.scanner));
       // A cancelled scan (or one that read nothing) asks the service nothing.
