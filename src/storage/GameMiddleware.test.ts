@@ -340,7 +340,7 @@ describe('GameMiddleware: games', () => {
           preferences: async () => new PreferenceStore(null),
         }),
       );
-      const saved: object[] = [];
+      const saved: number[] = [];
       again.subscribe((s) => saved.push(s.gameState.casesWiningCard));
       again.dispatch(new AppInitAction());
       await idle();

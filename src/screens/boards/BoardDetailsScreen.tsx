@@ -14,11 +14,11 @@ import {
   selectBoardDetailsState,
   type AppState,
 } from '../../core/store';
-import { useConnector, useStore } from '../../views/storeBindings';
+import { useConnector, useStore, useStoreState } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, usePage } from '../../app/navigation/Navigator';
 import { Routes } from '../../app/routeNames';
-import { BoardCard } from '../../views/BoardCard';
+import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
@@ -137,7 +137,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'white' }}>
-        <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
+        <DetailsBoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
         <BoardInfoCard />
       </Box>
       <Snackbar
@@ -149,6 +149,15 @@ const BoardDetailsView = memo(function BoardDetailsView({
     </Box>
   );
 });
+
+/**
+ * The board, drawn again at every announced state: the winner check that follows switching it on
+ * gives it its true missing count in place, and that must show as soon as it lands.
+ */
+function DetailsBoardCard(props: BoardCardProps) {
+  useStoreState<AppState>();
+  return <BoardCard {...props} />;
+}
 
 /** How much of the board the drawn numbers filled; hidden for a board no stored game has filled. */
 function BoardInfoCard() {
