@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import AddIcon from '@mui/icons-material/Add';
@@ -21,6 +21,7 @@ import { getPreferenceStore } from '../platform/preferences';
 import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
 import { confirmNewGame } from '../screens/game/confirmNewGame';
+import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -90,19 +91,7 @@ export function HomeScreen() {
   const confirmResetGame = () => confirmNewGame(nav, store.dispatch);
 
   // A horizontal swipe over the body changes the tab, as on a phone.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = e.pointerType === 'touch' ? { x: e.clientX, y: e.clientY } : null;
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dy) > Math.abs(dx) / 2) return;
-    setTab((t) => Math.min(2, Math.max(0, t + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useTabSwipe((d) => setTab((t) => Math.min(2, Math.max(0, t + d))));
 
   return (
     <Box
@@ -151,11 +140,7 @@ export function HomeScreen() {
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
-      >
+      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', ...swipeBodyStyle }} {...swipe}>
         {[
           <GameBoardsTab key="0" />,
           <GameTab key="1" scaffold={scaffold} />,
@@ -166,7 +151,7 @@ export function HomeScreen() {
             role="tabpanel"
             aria-label={TAB_LABELS[k]}
             hidden={tab !== k}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto', ...swipeBodyStyle }}
           >
             <ErrorBoundary>{view}</ErrorBoundary>
           </Box>
