@@ -24,7 +24,7 @@ import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, openDemoVideo, openLink } from './links';
+import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from './links';
 import { logAnalyticsEvent } from './analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
@@ -65,6 +65,8 @@ function AppDrawerContent({ close }: { close: () => void }) {
   }, []);
 
   const push = (route: string) => unawaited(nav.push(route));
+  // Entries that would open nothing (no video, no store page for this device) are not offered.
+  const storePage = deviceStorePageUrl();
 
   return (
     <List sx={{ width: 300 }} aria-label="Menu">
@@ -98,15 +100,17 @@ function AppDrawerContent({ close }: { close: () => void }) {
           push(Routes.settings);
         }}
       />
-      <Entry
-        icon={<OndemandVideoIcon />}
-        text="Démonstration vidéo"
-        onTap={() => {
-          logAnalyticsEvent('ev_drawer_demo');
-          close();
-          unawaited(openDemoVideo());
-        }}
-      />
+      {hasDemoVideo() && (
+        <Entry
+          icon={<OndemandVideoIcon />}
+          text="Démonstration vidéo"
+          onTap={() => {
+            logAnalyticsEvent('ev_drawer_demo');
+            close();
+            unawaited(openDemoVideo());
+          }}
+        />
+      )}
       <Divider />
       <Section text="Import fichiers" />
       <Entry icon={<UploadFileIcon />} text="PDF Fennaro" onTap={() => push(Routes.importFennaro)} />
@@ -123,16 +127,16 @@ function AppDrawerContent({ close }: { close: () => void }) {
           unawaited(composeQuestionMail(getAppVersion()));
         }}
       />
-      <Entry
-        icon={<StarIcon />}
-        text="Noter l'application"
-        onTap={() => {
-          logAnalyticsEvent('ev_drawer_game');
-          // Only a phone has an app store of its own to open.
-          const url = deviceStorePageUrl();
-          if (url) unawaited(openLink(url));
-        }}
-      />
+      {storePage !== '' && (
+        <Entry
+          icon={<StarIcon />}
+          text="Noter l'application"
+          onTap={() => {
+            logAnalyticsEvent('ev_drawer_game');
+            unawaited(openLink(storePage));
+          }}
+        />
+      )}
       {showPartnerGame && (
         <Entry
           icon={<ExtensionIcon />}

@@ -9,7 +9,7 @@ import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
 import { type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
-import { openDemoVideo, openLink } from './links';
+import { hasDemoVideo, openDemoVideo, openLink } from './links';
 import { writeNumberStart, writeRgpdOk } from '../storage/PreferencesHelper';
 import { AppButton } from '../views/AppButton';
 import { AppDialog } from '../views/AppDialog';
@@ -85,13 +85,15 @@ export function showWelcomeDialog(nav: AppNavigator): void {
             </Typography>
           </DialogContent>
           <DialogActions>
-            <AppButton
-              text="VOIR LA DÉMO"
-              onPressed={() => {
-                logAnalyticsEvent('ev_home_first_open_demo');
-                h.close('demo');
-              }}
-            />
+            {hasDemoVideo() && (
+              <AppButton
+                text="VOIR LA DÉMO"
+                onPressed={() => {
+                  logAnalyticsEvent('ev_home_first_open_demo');
+                  h.close('demo');
+                }}
+              />
+            )}
             <AppButton text="OK" onPressed={() => h.close('ok')} />
           </DialogActions>
         </Dialog>
