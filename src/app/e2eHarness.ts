@@ -2,6 +2,7 @@ import type { Store } from '../storage/store';
 import type { AppState } from '../core/store';
 import type { SqlArg, SqlDatabase, SqlRow } from '../platform/sqlite/types';
 import { SqliteError } from '../platform/sqlite/types';
+import { LOCKED_MESSAGE, QUOTA_MESSAGE, UNAVAILABLE_MESSAGE } from '../platform/sqlite/protocol';
 import { getErrorReporter } from '../platform/errorReporter';
 import { setClock } from '../platform/clock';
 import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig';
@@ -31,8 +32,8 @@ export interface E2eConfig {
   remoteConfig?: Partial<Record<RemoteConfigKey, string | boolean>>;
   /** Outside addresses (store pages, demo video, support mail). */
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
-  /** Opening the database fails with this SqliteError code. */
-  failDatabaseOpen?: 'locked' | 'unavailable';
+  /** Opening the database fails as when another tab holds it, storage is unavailable, or full. */
+  failDatabaseOpen?: 'locked' | 'unavailable' | 'full';
 }
 
 /** What the tests reach on `window.vimbrel` in the test build. */
@@ -162,12 +163,9 @@ export async function installE2eHarness(): Promise<{
 
   const openDatabase = async (): Promise<SqlDatabase> => {
     if (config.failDatabaseOpen) {
-      throw new SqliteError(
-        config.failDatabaseOpen === 'locked'
-          ? 'Vimbrel est déjà ouvert dans un autre onglet.'
-          : 'Le stockage de ce navigateur n’est pas disponible.',
-        config.failDatabaseOpen,
-      );
+      const cause = config.failDatabaseOpen;
+      if (cause === 'locked') throw new SqliteError(LOCKED_MESSAGE, 'locked');
+      throw new SqliteError(cause === 'full' ? QUOTA_MESSAGE : UNAVAILABLE_MESSAGE, 'unavailable');
     }
     const raw = openBrowserDatabase('database1.db');
     // The database layer's own browser tests reach the raw connection through this hook, once
