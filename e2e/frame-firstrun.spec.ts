@@ -62,7 +62,13 @@ test.describe('consent on Android', () => {
       .getByRole('dialog', { name: 'Politique de confidentialité' })
       .getByRole('button', { name: 'REFUSER' })
       .click();
-    await expect(page.locator('body')).toBeEmpty();
+    // A tab the app did not open cannot be closed by it: the page says the app is closed.
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.getByRole('heading')).toHaveText('Vimbrel est fermé.');
+    await expect(closed).toContainText(
+      'Vous avez refusé la politique de confidentialité. En rouvrant Vimbrel, la question vous sera posée à nouveau.',
+    );
+    await expect(page.getByRole('tab')).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
   });
@@ -100,6 +106,20 @@ test.describe('consent on Android', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened))
       .toBe(DEMO);
     expect(await events(page)).toContain('ev_drawer_demo');
+  });
+
+  test('the address of the consent stays inside the dialog on a phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
+    const paragraph = consent.getByText('rendez vous sur');
+    await expect(paragraph).toBeVisible();
+    const fits = await paragraph.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    const box = (await paragraph.boundingBox())!;
+    const dialogBox = (await consent.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    await page.screenshot({ path: '/tmp/mends/consent-320.png' });
   });
 
   test('a tap outside leaves the consent open', async ({ page }) => {

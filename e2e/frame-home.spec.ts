@@ -53,7 +53,8 @@ test('back or Escape while the quit dialog is open keeps the app; Quitter ends i
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
   await page.keyboard.press('Escape');
   await quit.getByRole('button', { name: 'Quitter' }).click();
-  await expect(page.locator('body')).toBeEmpty();
+  await expect(page.getByTestId('app-closed').getByRole('heading')).toHaveText('Vimbrel est fermé.');
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
 test('the reset button asks first; Annuler dispatches nothing, OK starts a new game', async ({ page }) => {

@@ -24,7 +24,7 @@ export function MainApp({ store }: { store: Store<AppState> }) {
     store.dispatch(new AppInitAction());
     return new NavigatorController(<HomeScreen />, {
       buildRoute: generateRoute,
-      onExit: exitApp,
+      onExit: () => exitApp(),
       onTopPageChanged: reportScreenView,
       onError: (e) => reportError(e, 'navigation'),
     });
