@@ -19,6 +19,7 @@ import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, usePage } from '../../app/navigation/Navigator';
 import { Routes } from '../../app/routeNames';
 import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
+import { ScaledDownText } from '../../views/ScaledDownText';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
@@ -118,9 +119,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => void nav.back()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
-            {board.name}
-          </Typography>
+          <ScaledDownText variant="h6" component="h1" text={board.name} sx={{ flexGrow: 1, minWidth: 0 }} />
           <IconButton
             sx={{ color: 'white' }}
             aria-label={board.active ? 'Désactiver le carton' : 'Activer le carton'}

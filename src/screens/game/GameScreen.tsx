@@ -59,6 +59,7 @@ import { boardMarksStamp } from './boardStamp';
 import { useScreenSize } from '../../views/screenSize';
 import { PlayedBoardTile } from '../boards/PlayedBoardTile';
 import { confirmNewGame } from './confirmNewGame';
+import { SHEET_HANDLE_HEIGHT, SheetHandle } from './SheetHandle';
 
 const holder = (state: AppState) => ({ state });
 const gameViewModel = (state: AppState) => GameViewModel.fromStore(holder(state));
@@ -563,7 +564,7 @@ const sheetStyle = {
   overflow: 'hidden',
   boxShadow:
     '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
-  height: 'calc(min(100vw, 100vh) * 0.7 + 4px + env(safe-area-inset-bottom))',
+  height: `calc(min(100vw, 100vh) * 0.7 + ${SHEET_HANDLE_HEIGHT}px + env(safe-area-inset-bottom))`,
   paddingBottom: 'env(safe-area-inset-bottom)',
   boxSizing: 'border-box',
   display: 'flex',
@@ -576,23 +577,9 @@ const sheetStyle = {
  */
 function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
   const vm = useConnector(gameViewModel);
-  const drag = useRef<number | null>(null);
   return (
     <div data-testid="big-keyboard-sheet" style={sheetStyle}>
-      {/* Dragging the top edge down closes the sheet. */}
-      <div
-        aria-label="Fermer le clavier"
-        onPointerDown={(e) => {
-          drag.current = e.clientY;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerUp={(e) => {
-          const start = drag.current;
-          drag.current = null;
-          if (start !== null && e.clientY - start > 40) onClose();
-        }}
-        style={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
-      />
+      <SheetHandle onClose={onClose} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MemoBigKeyboard
           numbers={vm.numbers}

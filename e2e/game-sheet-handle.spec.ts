@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './local-only';
+import { gameTab, idle, openSeeded, openSheet } from './game-helpers';
+import { B1, sixCards } from './game-fixture';
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** A finger dragged through the browser's own touch input. */
+async function drag(page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / 6 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the 1-90 sheet: a handle one can find and drag, and corners that cut no key', async ({ page }) => {
+  await openSeeded(page, sixCards);
+  const sheet = await openSheet(page);
+  const handle = sheet.getByRole('button', { name: 'Fermer le clavier' });
+  const box = (await handle.boundingBox())!;
+  expect(box.height).toBeGreaterThanOrEqual(24);
+
+  // The first row's outer keys lie wholly inside the rounded corners (radius 40).
+  const sheetBox = (await sheet.boundingBox())!;
+  const radius = 40;
+  for (const [n, corner] of [
+    ['1', 'left'],
+    ['10', 'right'],
+  ] as const) {
+    const key = (await sheet.getByRole('button', { name: n, exact: true }).boundingBox())!;
+    const x = corner === 'left' ? key.x - sheetBox.x : sheetBox.x + sheetBox.width - (key.x + key.width);
+    const y = key.y - sheetBox.y;
+    const inside = x >= radius || y >= radius || (radius - x) ** 2 + (radius - y) ** 2 <= radius ** 2;
+    expect(inside, `key ${n} at ${x.toFixed(1)}, ${y.toFixed(1)}`).toBe(true);
+  }
+
+  // Dragged down, it closes; a tap on it closes it too.
+  await page.evaluate(() => {
+    (window as any).log = [];
+    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'])
+      document.addEventListener(
+        t,
+        (e) =>
+          (window as any).log.push(
+            t + ':' + (e.target as HTMLElement).tagName + ':' + (e as PointerEvent).clientY,
+          ),
+        true,
+      );
+  });
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 120);
+  await page.waitForTimeout(300);
+  console.log(JSON.stringify(box), (await page.evaluate(() => (window as any).log)).join('\n'));
+  await expect(sheet).toBeHidden();
+  await openSheet(page);
+  await handle.tap();
+  await expect(sheet).toBeHidden();
+});
+
+test('board details scale a long name down instead of cutting it', async ({ page }) => {
+  const name = 'Carton de la salle des fêtes de Saint-Germain';
+  await openSeeded(page, { boards: [{ id: 1, name, numbers: B1 }] });
+  await gameTab(page).locator(`[data-board="${name}"]`).click();
+  const title = page.locator('[data-route="/boardDetail"]').getByRole('heading');
+  await expect(title).toHaveText(name);
+  await idle(page);
+  const fits = await title.evaluate((el) => {
+    const text = el.firstElementChild as HTMLElement;
+    return text.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5;
+  });
+  expect(fits).toBe(true);
+  await page.screenshot({ path: '/tmp/mends/details-long-title.png' });
+});
