@@ -41,21 +41,7 @@ test('the 1-90 sheet: a handle one can find and drag, and corners that cut no ke
   }
 
   // Dragged down, it closes; a tap on it closes it too.
-  await page.evaluate(() => {
-    (window as any).log = [];
-    for (const t of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'])
-      document.addEventListener(
-        t,
-        (e) =>
-          (window as any).log.push(
-            t + ':' + (e.target as HTMLElement).tagName + ':' + (e as PointerEvent).clientY,
-          ),
-        true,
-      );
-  });
   await drag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 120);
-  await page.waitForTimeout(300);
-  console.log(JSON.stringify(box), (await page.evaluate(() => (window as any).log)).join('\n'));
   await expect(sheet).toBeHidden();
   await openSheet(page);
   await handle.tap();
