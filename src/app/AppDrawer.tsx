@@ -3,6 +3,7 @@ import {
   Divider,
   Drawer,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -29,10 +30,21 @@ import { logAnalyticsEvent } from './analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A divider between groups of entries, as a list item of its own (a list holds only items). */
+function Rule() {
+  return (
+    <li aria-hidden="true" style={{ listStyle: 'none' }}>
+      <Divider />
+    </li>
   );
 }
 
@@ -111,13 +123,13 @@ function AppDrawerContent({ close }: { close: () => void }) {
           }}
         />
       )}
-      <Divider />
+      <Rule />
       <Section text="Import fichiers" />
       <Entry icon={<UploadFileIcon />} text="PDF Fennaro" onTap={() => push(Routes.importFennaro)} />
       <Entry icon={<UploadFileIcon />} text="PDF CartaLoto" onTap={() => push(Routes.importCartaLoto)} />
       <Entry icon={<UploadFileIcon />} text="PDF MayaLoto" onTap={() => push(Routes.importPdf)} />
       <Entry icon={<UploadFileIcon />} text="CSV" onTap={() => push(Routes.importCsv)} />
-      <Divider />
+      <Rule />
       <Entry
         icon={<MailIcon />}
         text="Idées ou questions"
@@ -148,7 +160,7 @@ function AppDrawerContent({ close }: { close: () => void }) {
           }}
         />
       )}
-      <Divider />
+      <Rule />
       <Entry
         icon={<InfoIcon />}
         text="À propos"
@@ -166,7 +178,12 @@ function AppDrawerContent({ close }: { close: () => void }) {
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
   return (
-    <Drawer open={open} onClose={onClose} ModalProps={{ disablePortal: true, keepMounted: false }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{ paper: { 'aria-label': 'Menu' } }}
+    >
       {/* Unmounted while closed: every opening starts a fresh content. */}
       <AppDrawerContent close={onClose} />
     </Drawer>

@@ -25,6 +25,15 @@ import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
+// The toolkit dims the tabs not shown to 60 % (3.1:1 on the bar's blue); at 85 % they stay
+// quieter than the selected one and keep the 4.5:1 contrast of ordinary text.
+const tabStyle = {
+  fontSize: 15,
+  fontWeight: 'bold',
+  minHeight: 48,
+  '&:not(.Mui-selected)': { opacity: 1, color: 'rgba(255, 255, 255, 0.85)' },
+} as const;
+
 const visuallyHidden = {
   position: 'absolute',
   width: 1,
@@ -98,11 +107,11 @@ export function HomeScreen() {
       ref={container}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
-      {/* The app bar has no title; the page still names itself for assistive technology. */}
-      <Typography component="h1" sx={visuallyHidden}>
-        Vimbrel
-      </Typography>
       <AppBar position="static" sx={{ height: 80 }}>
+        {/* The app bar has no title; the page still names itself for assistive technology. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          Vimbrel
+        </Typography>
         <Toolbar variant="dense" sx={{ minHeight: 32, height: 32, px: 1 }}>
           <IconButton color="inherit" aria-label="Menu" size="small" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -132,15 +141,15 @@ export function HomeScreen() {
           sx={{ minHeight: 48 }}
         >
           {TAB_LABELS.map((label) => (
-            <Tab
-              key={label}
-              label={label.toUpperCase()}
-              sx={{ fontSize: 15, fontWeight: 'bold', minHeight: 48 }}
-            />
+            <Tab key={label} label={label.toUpperCase()} sx={tabStyle} />
           ))}
         </Tabs>
       </AppBar>
-      <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', ...swipeBodyStyle }} {...swipe}>
+      <Box
+        component="main"
+        sx={{ flex: 1, position: 'relative', overflow: 'hidden', ...swipeBodyStyle }}
+        {...swipe}
+      >
         {[
           <GameBoardsTab key="0" />,
           <GameTab key="1" scaffold={scaffold} />,
