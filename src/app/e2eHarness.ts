@@ -12,7 +12,13 @@ import { getPreferenceStore } from '../platform/preferences';
 import { outsideLinks } from './links';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
 import { type StoreDependencies } from '../storage/createStore';
-import { LocalAnalytics, installAnalytics } from '../platform/analytics';
+import {
+  LocalAnalytics,
+  consentGatedAnalytics,
+  installAnalytics,
+  type Analytics,
+} from '../platform/analytics';
+import { isAndroid } from '../platform/os';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
@@ -32,6 +38,11 @@ export interface E2eConfig {
   remoteConfig?: Partial<Record<RemoteConfigKey, string | boolean>>;
   /** Outside addresses (store pages, demo video, support mail). */
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
+  /**
+   * Analytics go through a stand-in for the outside service, gated by consent as the real one is
+   * (on Android), which records what it would send (`sentAnalytics`).
+   */
+  recordAnalytics?: boolean;
   /** Opening the database fails as when another tab holds it, storage is unavailable, or full. */
   failDatabaseOpen?: 'locked' | 'unavailable' | 'full';
 }
@@ -42,6 +53,8 @@ export interface E2eHarness {
   ready(): Promise<void>;
   /** Analytics events logged so far, oldest first. */
   events(): { name: string; params?: Record<string, string> }[];
+  /** What the stand-in of the outside analytics service was given, in order (`recordAnalytics`). */
+  sentAnalytics(): string[];
   screenViews(): string[];
   /** Class names of the actions that reached the reducers, in order. */
   actions(): string[];
@@ -110,7 +123,19 @@ export async function installE2eHarness(): Promise<{
 }> {
   const config = window.__vimbrelE2eConfig ?? {};
   const analytics = new LocalAnalytics();
-  installAnalytics(analytics);
+  const sent: string[] = [];
+  const service: Analytics = config.recordAnalytics
+    ? consentGatedAnalytics(
+        async () => ({
+          logEvent: (name, params) => sent.push(params ? `${name} ${JSON.stringify(params)}` : name),
+          setUserProperty: (name, value) => sent.push(`property ${name}=${value}`),
+          logScreenView: (screenName) => sent.push(`screen ${screenName}`),
+        }),
+        isAndroid(),
+        analytics,
+      )
+    : analytics;
+  installAnalytics(service);
   const dbState = { inFlight: 0, failNext: false };
   let database: SqlDatabase | undefined;
   let store: Store<AppState> | undefined;
@@ -185,6 +210,7 @@ export async function installE2eHarness(): Promise<{
     ready: () => ready,
     events: () =>
       analytics.events.map((e) => ({ name: e.name, params: e.params ? { ...e.params } : undefined })),
+    sentAnalytics: () => [...sent],
     screenViews: () => [...analytics.screenViews],
     actions: () => [...actions],
     errors: () =>
@@ -224,7 +250,7 @@ export async function installE2eHarness(): Promise<{
   return {
     deps: {
       openDatabase,
-      analytics,
+      analytics: service,
       ...(config.random ? { random: scriptedRandom(config.random) } : {}),
     },
     storeCreated: (s, error) => {
