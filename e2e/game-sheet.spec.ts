@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { gameTab, idle, openSeeded, openSheet } from './game-helpers';
-import { B1, sixCards } from './game-fixture';
+import { drawnNumbers, gameTab, idle, openSeeded, openSheet, tapOnSheet } from './game-helpers';
+import { B1, R2, sixCards } from './game-fixture';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -61,4 +61,32 @@ test('board details scale a long name down instead of cutting it', async ({ page
   });
   expect(fits).toBe(true);
   await page.screenshot({ path: '/tmp/mends/details-long-title.png' });
+});
+
+test('the open 1-90 sheet follows an objective change made while it is open', async ({ page }) => {
+  // Each card keeps one of the drawn numbers, so the change to CLEANING makes no winner yet.
+  await openSeeded(page, {
+    boards: [
+      { id: 1, name: 'Bleu 1', numbers: B1 },
+      { id: 2, name: 'Rouge 2', numbers: R2 },
+    ],
+  });
+  await tapOnSheet(page, 12);
+  await tapOnSheet(page, 40);
+  const sheet = await openSheet(page);
+  // Under ONE_LINE a drawn number asks before it is taken back.
+  await sheet.getByRole('button', { name: '12', exact: true }).tap();
+  const confirm = page.getByRole('dialog', { name: 'Supression' });
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'ANNULER' }).tap();
+  // Changed to CLEANING with the sheet still open: a drawn number is now taken off at once.
+  await page.evaluate(() => window.vimbrel!.dispatch('ChangeGameTypeAction', 'CLEANING'));
+  await idle(page);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '12', exact: true }).tap();
+  await idle(page);
+  expect(await drawnNumbers(page)).toEqual([40]);
+  // No confirmation was asked; Bleu 1, with nothing left on it, wins the cleaning.
+  await expect(page.getByRole('dialog', { name: 'Supression' })).toHaveCount(0);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' })).toContainText('Bleu 1');
 });
