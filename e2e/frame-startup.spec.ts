@@ -26,7 +26,7 @@ test('cold start on an empty database: the game tab, AppInitAction once, nothing
 for (const [code, advice] of [
   [
     'locked',
-    'Vimbrel est déjà ouvert dans un autre onglet\u00a0: continuez dans cet onglet-là et fermez celui-ci.',
+    'Vimbrel est déjà ouvert dans un autre onglet. Continuez dans cet onglet-là et fermez celui-ci.',
   ],
   ['unavailable', 'Le stockage de ce navigateur n’est pas disponible'],
   ['full', 'L’espace de stockage de l’appareil est plein\u00a0: libérez de la place'],

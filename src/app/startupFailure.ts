@@ -14,7 +14,7 @@ const RETRY = `«${NBSP}Réessayer${NBSP}»`;
 
 /** One instruction per cause: the data held by another tab, storage unavailable, storage full. */
 export const STARTUP_ADVICE = {
-  locked: `Vimbrel est déjà ouvert dans un autre onglet${NBSP}: continuez dans cet onglet-là et fermez celui-ci.`,
+  locked: 'Vimbrel est déjà ouvert dans un autre onglet. Continuez dans cet onglet-là et fermez celui-ci.',
   full: `L’espace de stockage de l’appareil est plein${NBSP}: libérez de la place, puis touchez ${RETRY}.`,
   unavailable:
     `Le stockage de ce navigateur n’est pas disponible (navigation privée, ou stockage bloqué pour ce site)${NBSP}: ` +
