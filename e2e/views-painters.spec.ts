@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import type {} from '../src/views/harness/api';
+import type {} from '../src/testing/viewsHarness/api';
 
 /* The card and drawn-numbers painters in Chromium, over the views harness's fake store. */
 

@@ -11,6 +11,7 @@ import * as actionClasses from '../core/store/actions';
 import { getPreferenceStore } from '../platform/preferences';
 import { outsideLinks } from './links';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
+import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';
 import {
   LocalAnalytics,
@@ -20,6 +21,8 @@ import {
 } from '../platform/analytics';
 import { isAndroid } from '../platform/os';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
+import type { BackupOperations } from '../screens/settings/backupOperations';
+import type { AppNavigator } from './navigation/Navigator';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 
@@ -45,6 +48,8 @@ export interface E2eConfig {
   recordAnalytics?: boolean;
   /** Opening the database fails as when another tab holds it, storage is unavailable, or full. */
   failDatabaseOpen?: 'locked' | 'unavailable' | 'full';
+  /** The card-code web service's base address (a server of the test's own on 127.0.0.1). */
+  boardServiceHost?: string;
 }
 
 /** What the tests reach on `window.vimbrel` in the test build. */
@@ -73,6 +78,11 @@ export interface E2eHarness {
   store(): Store<AppState> | undefined;
   /** Dispatches a new action of the class exported under this name, built with these arguments. */
   dispatch(action: string, ...args: unknown[]): void;
+  /**
+   * The backup operations the app root provides to the settings screen, run as its "Exporter" and
+   * "Importer" buttons run them (the restore's dialogs over the top page). Set once the app is shown.
+   */
+  backup?: { exportBackup(): Promise<void>; restoreBackup(): Promise<void> };
 }
 
 declare global {
@@ -80,6 +90,15 @@ declare global {
     __vimbrelE2eConfig?: E2eConfig;
     vimbrel?: E2eHarness;
   }
+}
+
+/** Called by the app root in the test build: the tests reach its backup operations. */
+export function exposeBackupOperations(operations: BackupOperations, navigator: AppNavigator): void {
+  if (!window.vimbrel) return;
+  window.vimbrel.backup = {
+    exportBackup: () => operations.exportBackup(),
+    restoreBackup: () => operations.restoreBackup(navigator),
+  };
 }
 
 function scriptedRandom(values: number[]) {
@@ -192,7 +211,7 @@ export async function installE2eHarness(): Promise<{
       if (cause === 'locked') throw new SqliteError(LOCKED_MESSAGE, 'locked');
       throw new SqliteError(cause === 'full' ? QUOTA_MESSAGE : UNAVAILABLE_MESSAGE, 'unavailable');
     }
-    const raw = openBrowserDatabase('database1.db');
+    const raw = openBrowserDatabase(DATABASE_FILE_NAME);
     // The database layer's own browser tests reach the raw connection through this hook, once
     // the app has opened (created or upgraded) the file, so that they never race its set-up.
     installSqliteTestHook(raw.then((db) => ready.then(() => db)));
@@ -252,6 +271,7 @@ export async function installE2eHarness(): Promise<{
       openDatabase,
       analytics: service,
       ...(config.random ? { random: scriptedRandom(config.random) } : {}),
+      ...(config.boardServiceHost ? { boardServiceHost: config.boardServiceHost } : {}),
     },
     storeCreated: (s, error) => {
       if (s) {

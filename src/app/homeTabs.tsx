@@ -1,13 +1,7 @@
-import type { RefObject } from 'react';
+import type { HomeScaffold } from './homeScaffold';
 import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
 import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
-import { GameScreen } from '../screens/game/GameScreen';
-
-/** The three views of the home tabs; they stay mounted while another tab is shown. */
-export interface HomeScaffold {
-  /** The home page's element, for sheets that attach to it (the game screen's keypad). */
-  readonly container: RefObject<HTMLElement | null>;
-}
+import { GameScreen } from '../screens/game/gameScreen/GameScreen';
 
 /** "Cartons": the boards in play. */
 export function GameBoardsTab() {

@@ -1,10 +1,38 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import { Board, type BoardCategory } from '../core/model';
+import { CategoriesMainScreen } from '../screens/categories/CategoriesMainScreen';
+import { BoardCategoryDetailsScreen } from '../screens/categories/BoardCategoryDetailsScreen';
+import { SelectBoardScreen } from '../screens/boards/SelectBoardScreen';
+import { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScreen';
+
+import { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
+import { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
+// The side screens are not needed to start a game: each comes in its own chunk when first opened
+// (the statistics screen then loads chart.js for its chart).
+const StatsScreen = lazy(() =>
+  import('../screens/stats/StatsScreen').then((m) => ({ default: m.StatsScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('../screens/info/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+);
+const InfoScreen = lazy(() => import('../screens/info/InfoScreen').then((m) => ({ default: m.InfoScreen })));
+
+/**
+ * A page loaded on demand. Its chunk comes from the app's own cache, in a moment: an empty page
+ * stands in for it meanwhile.
+ */
+function lazyPage(page: ReactNode): ReactNode {
+  return <Suspense fallback={<Box sx={{ flex: 1 }} />}>{page}</Suspense>;
+}
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -18,6 +46,18 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
+  [Routes.stats]: () => lazyPage(<StatsScreen />),
+  [Routes.settings]: () => lazyPage(<SettingsScreen />),
+  [Routes.info]: () => lazyPage(<InfoScreen />),
+  [Routes.about]: () => lazyPage(<AboutScreen />),
+  [Routes.categoriesMain]: () => <CategoriesMainScreen />,
+  // The category of the store's list that was tapped, as the very object.
+  [Routes.boardCategoryDetails]: (args) => <BoardCategoryDetailsScreen category={args as BoardCategory} />,
+  [Routes.selectBoard]: (args) => <SelectBoardScreen category={args as BoardCategory} />,
+  [Routes.selectDeleteBoard]: () => <SelectDeleteBoardScreen />,
+  // A board opens it for editing; nothing (or anything else) for a new board.
+  [Routes.createBoard]: (args) => <CreateBoardScreen board={args instanceof Board ? args : undefined} />,
+  [Routes.createBoardHelp]: () => <CreateBoardHelpScreen />,
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

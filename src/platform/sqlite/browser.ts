@@ -28,7 +28,7 @@ function askToKeepStorage(): void {
  * code 'unavailable' when the storage cannot be used (no private file system, quota, worker
  * failure). It never waits forever.
  */
-export function openBrowserDatabase(filename = 'database1.db'): Promise<SqlDatabase> {
+export function openBrowserDatabase(filename: string): Promise<SqlDatabase> {
   askToKeepStorage();
   let worker: Worker;
   try {

@@ -1,4 +1,4 @@
-import type { SqlArg, SqlRow, SqlStatement, SqlValue } from './types';
+import type { SqlArg, SqlChainStep, SqlRow, SqlStatement, SqlStepRef, SqlValue } from './types';
 import { SqliteError } from './types';
 
 /* The synchronous operations shared by the Node connection and the browser worker. */
@@ -19,6 +19,7 @@ export type SqlRequest =
   | { op: 'change'; sql: string; args?: readonly SqlArg[] }
   | { op: 'firstInt'; sql: string; args?: readonly SqlArg[] }
   | { op: 'transaction'; statements: readonly SqlStatement[] }
+  | { op: 'chain'; steps: readonly SqlChainStep[] }
   | { op: 'getUserVersion' }
   | { op: 'setUserVersion'; version: number }
   | { op: 'export' }
@@ -66,11 +67,19 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
       if (rows.length === 0) return null;
       return toInt(Object.values(rows[0])[0]);
     }
+    case 'chain':
+      return runChain(db, req.steps);
     case 'transaction':
       run(db, 'BEGIN IMMEDIATE');
       try {
-        for (const s of req.statements) run(db, s.sql, s.args);
+        // The row id after each statement: callers that insert learn their new ids in one trip.
+        const rowIds: number[] = [];
+        for (const s of req.statements) {
+          run(db, s.sql, s.args);
+          rowIds.push(lastInsertRowId(db));
+        }
         run(db, 'COMMIT');
+        return rowIds;
       } catch (e) {
         try {
           run(db, 'ROLLBACK');
@@ -79,7 +88,6 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
         }
         throw e;
       }
-      return undefined;
     case 'getUserVersion':
       return toInt(db.selectObjects('PRAGMA user_version')[0]?.user_version) ?? 0;
     case 'setUserVersion':
@@ -89,6 +97,52 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
     default:
       throw new SqliteError(`unsupported request ${req.op}`);
   }
+}
+
+function isStepRef(a: unknown): a is SqlStepRef {
+  return typeof a === 'object' && a !== null && !(a instanceof Uint8Array);
+}
+
+/** The steps of a chain, in order, each committing on its own. */
+function runChain(db: OoDb, steps: readonly SqlChainStep[]): unknown[] {
+  const results: unknown[] = [];
+  const ran: boolean[] = [];
+  for (let k = 0; k < steps.length; k++) {
+    const step = steps[k];
+    if (step.when) {
+      const { step: at, nonZero } = step.when;
+      const value = results[at];
+      if (!ran[at] || (typeof value === 'number' && value !== 0) !== nonZero) {
+        ran.push(false);
+        results.push(undefined);
+        continue;
+      }
+    }
+    const args = step.args?.map((a): SqlArg => {
+      if (!isStepRef(a)) return a;
+      const row = results[a.step] as SqlRow | null | undefined;
+      if (!ran[a.step] || !row)
+        throw new SqliteError(`step ${k} refers to step ${a.step}, which read no row`);
+      return row[a.column];
+    });
+    let result: unknown;
+    switch (step.op) {
+      case 'firstRow': {
+        const rows = db.selectObjects(step.sql, bindArgs(args));
+        result = rows.length > 0 ? { ...rows[0] } : null;
+        break;
+      }
+      default:
+        result = runStatementRequest(db, { op: step.op, sql: step.sql, args });
+    }
+    ran.push(true);
+    results.push(result);
+    if (step.requires !== undefined) {
+      const row = result as SqlRow | null;
+      if (!row || row[step.requires] === null || row[step.requires] === undefined) break;
+    }
+  }
+  return results;
 }
 
 const HEADER = 'SQLite format 3\u0000';
@@ -175,4 +229,36 @@ export function openFromBytes(sqlite3: Sqlite3Module, bytes: Uint8Array): OoDb {
 export function configure(db: OoDb): void {
   // Foreign keys stay off: the app copies rows between tables relying on that.
   db.exec({ sql: 'PRAGMA foreign_keys = OFF' });
+}
+
+/**
+ * Opens an in-memory, read-only copy of file bytes that nobody vouches for (a picked backup): the
+ * schema is not trusted (no function of it runs with side effects) from before it is first read.
+ * Nothing is checked beyond the header; the caller runs its own checks on the connection.
+ */
+export function openUntrustedFromBytes(sqlite3: Sqlite3Module, bytes: Uint8Array): OoDb {
+  const prepared = prepareDatabaseBytes(bytes);
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    db.exec({ sql: 'PRAGMA trusted_schema = OFF' });
+    // Extra checks of every b-tree cell read: a damaged file fails instead of being misread.
+    db.exec({ sql: 'PRAGMA cell_size_check = ON' });
+    const p = sqlite3.wasm.allocFromTypedArray(prepared);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer,
+      'main',
+      p,
+      prepared.length,
+      prepared.length,
+      // 4: SQLITE_DESERIALIZE_READONLY
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | 4,
+    );
+    if (rc !== 0)
+      throw new SqliteError(`Ce fichier n’est pas une base de données (code ${rc}).`, 'not-a-database');
+    db.exec({ sql: 'PRAGMA query_only = ON' });
+    return db;
+  } catch (e) {
+    db.close();
+    throw e instanceof SqliteError ? e : new SqliteError(errorMessage(e), 'not-a-database');
+  }
 }

@@ -11,23 +11,23 @@ import { BigKeyboard } from '../../screens/game/BigKeyboard';
 import { DeleteNumberDialog } from '../../screens/game/DeleteNumberDialog';
 import { DigitKeyboard } from '../../screens/game/DigitKeyboard';
 import { DrawnNumbersBoard } from '../../screens/game/DrawnNumbersBoard';
-import { AppButton } from '../AppButton';
-import { BoardCard } from '../BoardCard';
-import { BoardListTile } from '../BoardListTile';
-import { BoardView } from '../BoardView';
-import { NoBoardView } from '../NoBoardView';
-import { ConfirmDialog, type ConfirmDialogOptions } from '../ConfirmDialog';
-import { AppDialog, APP_DIALOG_CONTENT_PADDING } from '../AppDialog';
-import { StoreProvider, useStoreState } from '../storeBindings';
-import { TitledBoardView } from '../TitledBoardView';
+import { AppButton } from '../../views/AppButton';
+import { BoardCard } from '../../views/BoardCard';
+import { BoardListTile } from '../../views/BoardListTile';
+import { BoardView } from '../../views/BoardView';
+import { NoBoardView } from '../../views/NoBoardView';
+import { ConfirmDialog, type ConfirmDialogOptions } from '../../views/ConfirmDialog';
+import { AppDialog, APP_DIALOG_CONTENT_PADDING } from '../../views/AppDialog';
+import { StoreProvider, useStoreState } from '../../views/storeBindings';
+import { TitledBoardView } from '../../views/TitledBoardView';
 import {
   closeDialog,
   useViewContext,
   ViewNavigatorContext,
   type DialogHandle,
   type ViewNavigator,
-} from '../viewContext';
-import { recordTextFonts } from '../painters/canvasPaint';
+} from '../../views/viewContext';
+import { recordTextFonts } from '../../views/painters/canvasPaint';
 
 /** Every announced state is a new object; the lists inside it are changed in place. */
 class HarnessState {
