@@ -5,6 +5,7 @@ import { configure, idle } from './frame-harness';
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const DAY = 86_400_000;
+const DEMO = 'https://video.example.test/demo';
 
 async function events(page: Page) {
   return page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
@@ -14,6 +15,15 @@ test.describe('consent on Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
   test('OK stores the consent and opens the welcome dialog', async ({ page }) => {
+    await configure(page, { links: { demoVideo: DEMO } });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await page.goto('/');
     const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
     await expect(consent).toBeVisible();
@@ -28,6 +38,9 @@ test.describe('consent on Android', () => {
     await welcome.getByRole('button', { name: 'VOIR LA DÉMO' }).click();
     await expect(welcome).toBeHidden();
     expect(await events(page)).toContain('ev_home_first_open_demo');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([DEMO]);
     const stored = await page.evaluate(async () => {
       await window.vimbrel!.idle();
       return [
@@ -49,9 +62,64 @@ test.describe('consent on Android', () => {
       .getByRole('dialog', { name: 'Politique de confidentialité' })
       .getByRole('button', { name: 'REFUSER' })
       .click();
-    await expect(page.locator('body')).toBeEmpty();
+    // A tab the app did not open cannot be closed by it: the page says the app is closed.
+    const closed = page.getByTestId('app-closed');
+    await expect(closed.getByRole('heading')).toHaveText('Vimbrel est fermé.');
+    await expect(closed).toContainText(
+      'Vous avez refusé la politique de confidentialité. En rouvrant Vimbrel, la question vous sera posée à nouveau.',
+    );
+    await expect(page.getByRole('tab')).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
+  });
+
+  test('without a video address the welcome offers no demonstration, nor does the drawer', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page
+      .getByRole('dialog', { name: 'Politique de confidentialité' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    const welcome = page.getByRole('dialog', { name: 'Bienvenue' });
+    await expect(welcome.getByRole('button')).toHaveText(['OK']);
+    await welcome.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('list', { name: 'Menu' });
+    await expect(drawer.getByRole('button', { name: 'Réglages' })).toBeVisible();
+    await expect(drawer.getByRole('button', { name: 'Démonstration vidéo' })).toHaveCount(0);
+  });
+
+  test('with a video address the drawer opens it', async ({ page }) => {
+    await configure(page, { links: { demoVideo: DEMO }, preferences: { rgpd_ok: true } });
+    await page.addInitScript(() => {
+      window.open = (url?: string | URL) => {
+        (window as unknown as { __opened: string }).__opened = String(url);
+        return null;
+      };
+    });
+    await page.goto('/');
+    await idle(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Démonstration vidéo' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened))
+      .toBe(DEMO);
+    expect(await events(page)).toContain('ev_drawer_demo');
+  });
+
+  test('the address of the consent stays inside the dialog on a phone', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto('/');
+    const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
+    const paragraph = consent.getByText('rendez vous sur');
+    await expect(paragraph).toBeVisible();
+    const fits = await paragraph.evaluate((el) => el.scrollWidth <= el.clientWidth);
+    expect(fits).toBe(true);
+    const box = (await paragraph.boundingBox())!;
+    const dialogBox = (await consent.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(dialogBox.x + dialogBox.width);
+    await page.screenshot({ path: '/tmp/mends/consent-320.png' });
   });
 
   test('a tap outside leaves the consent open', async ({ page }) => {

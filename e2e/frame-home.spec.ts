@@ -53,7 +53,8 @@ test('back or Escape while the quit dialog is open keeps the app; Quitter ends i
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
   await page.keyboard.press('Escape');
   await quit.getByRole('button', { name: 'Quitter' }).click();
-  await expect(page.locator('body')).toBeEmpty();
+  await expect(page.getByTestId('app-closed').getByRole('heading')).toHaveText('Vimbrel est fermé.');
+  await expect(page.getByRole('tab')).toHaveCount(0);
 });
 
 test('the reset button asks first; Annuler dispatches nothing, OK starts a new game', async ({ page }) => {
@@ -126,14 +127,16 @@ test('the drawer reaches every route, each back returns to the drawer or the hom
   expect(actions.indexOf('LoadBoardsAction', categories)).toBeGreaterThan(categories);
 });
 
-test('without remote configuration the drawer has no partner entry', async ({ page }) => {
+test('without remote configuration or addresses the drawer offers no entry that would do nothing', async ({
+  page,
+}) => {
   await start(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = page.getByRole('list', { name: 'Menu' });
   await expect(drawer.getByRole('button', { name: 'À propos' })).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'Jeu partenaire' })).toHaveCount(0);
-  await drawer.getByRole('button', { name: "Noter l'application" }).click();
-  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: "Noter l'application" })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Démonstration vidéo' })).toHaveCount(0);
 });
 
 test('the partner page: Plus tard goes back and stores tomorrow, Télécharger stays', async ({ page }) => {

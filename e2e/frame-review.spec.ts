@@ -31,7 +31,7 @@ for (const [system, userAgent, opened] of [
   test.describe(`"Noter l'application" on ${system}`, () => {
     test.use({ userAgent });
 
-    test(`opens ${opened.length ? 'its store page' : 'nothing'} and leaves the drawer open`, async ({
+    test(`${opened.length ? 'opens its store page and leaves the drawer open' : 'is not offered'}`, async ({
       page,
     }) => {
       await configure(page, {
@@ -44,6 +44,12 @@ for (const [system, userAgent, opened] of [
       await idle(page);
       await page.getByRole('button', { name: 'Menu' }).click();
       const drawer = page.getByRole('list', { name: 'Menu' });
+      await expect(drawer.getByRole('button', { name: 'À propos' })).toBeVisible();
+      if (opened.length === 0) {
+        // No app store of its own to open: the entry would do nothing.
+        await expect(drawer.getByRole('button', { name: "Noter l'application" })).toHaveCount(0);
+        return;
+      }
       await drawer.getByRole('button', { name: "Noter l'application" }).click();
       await idle(page);
       await expect(drawer).toBeVisible();

@@ -23,15 +23,29 @@ test('cold start on an empty database: the game tab, AppInitAction once, nothing
   expect(outside).toEqual([]);
 });
 
-for (const code of ['locked', 'unavailable'] as const) {
-  test(`start-up with the database ${code} shows the French error page`, async ({ page }) => {
+for (const [code, advice] of [
+  [
+    'locked',
+    'Vimbrel est déjà ouvert dans un autre onglet. Continuez dans cet onglet-là et fermez celui-ci.',
+  ],
+  ['unavailable', 'Le stockage de ce navigateur n’est pas disponible'],
+  ['full', 'L’espace de stockage de l’appareil est plein\u00a0: libérez de la place'],
+] as const) {
+  test(`start-up with the database ${code} shows the French error page, with one instruction`, async ({
+    page,
+  }) => {
     await configure(page, { failDatabaseOpen: code });
     await page.goto('/');
     const alert = page.getByRole('alert');
     await expect(alert.getByRole('heading')).toHaveText('Vimbrel ne peut pas ouvrir sa base de données.');
     await expect(alert).toContainText('ne sont pas effacés');
-    await expect(page.getByTestId('startup-error-detail')).not.toBeEmpty();
+    await expect(page.getByTestId('startup-error-advice')).toContainText(advice);
+    // The cause is named once: no second, contradicting instruction.
+    await expect(alert).not.toContainText('Fermez les autres onglets');
+    await expect(alert).not.toContainText('Fermez cet onglet');
+    await expect(alert.getByText(/onglet|stockage/)).toHaveCount(1);
     await expect(page.getByRole('tab')).toHaveCount(0);
+    await page.screenshot({ path: `/tmp/mends/startup-${code}.png` });
   });
 }
 

@@ -73,6 +73,19 @@ test('a card switched off from the game screen or from the boards tab leaves the
   await expect(win.locator('[data-board]')).toHaveText([/Bleu 3/]);
 });
 
+test('a card switched back on shows the count of its re-check at once', async ({ page }) => {
+  await openSeeded(page, bleusInPlay);
+  for (const n of [1, 12]) await tapOnSheet(page, n);
+  await gameTab(page).locator('[data-board="Bleu 1"]').click();
+  const missing = details(page).locator('.board-card-missing');
+  await expect(missing).toHaveText('3');
+  await switchBoard(page, 'Désactiver le carton');
+  await expect(details(page).locator('.board-card-inactive')).toBeVisible();
+  await switchBoard(page, 'Activer le carton');
+  await expect(details(page).getByRole('button', { name: 'Désactiver le carton' })).toBeVisible();
+  await expect(missing).toHaveText('3');
+});
+
 test('a failed save puts the switch back and says so', async ({ page }) => {
   await openSeeded(page, bleusInPlay);
   await gameTab(page).locator('[data-board="Bleu 1"]').click();

@@ -88,3 +88,40 @@ test('with no board at all, the tab and the game show only the no-board panel', 
   await expect(cartons(page).getByRole('button', { name: 'Créer un carton' })).toBeVisible();
   await expect(cartons(page).getByTestId('game-boards-title')).toHaveCount(0);
 });
+
+test('a category row of the add dialog: its size in words, a tap puts it in play and closes the dialog', async ({
+  page,
+}) => {
+  await openSeeded(page, {
+    boards: sixCards.boards,
+    categories: [
+      ...sixCards.categories!,
+      { id: 3, name: 'Une', boards: [6] },
+      { id: 4, name: 'Vide', boards: [] },
+    ],
+    inPlay: [1],
+  });
+  await page.getByRole('tab', { name: 'CARTONS' }).click();
+  await cartons(page).getByRole('button', { name: 'Ajouter une catégorie' }).click();
+  const chooser = page.getByRole('dialog');
+  const tiles = chooser.getByTestId('category-tile');
+  await expect(tiles).toHaveCount(2);
+  await expect(tiles.filter({ hasText: 'Rouges' })).toHaveText('Rouges3 éléments');
+  await expect(tiles.filter({ hasText: 'Une' })).toHaveText('Une1 élément');
+  // The empty category is an empty box: nothing to tap.
+  await expect(chooser.getByTestId('empty-category-tile')).toBeEmpty();
+  await expect(chooser.getByTestId('empty-category-tile').getByRole('button')).toHaveCount(0);
+  const eventsBefore = await page.evaluate(() => window.vimbrel!.events().length);
+
+  await chooser.getByTestId('category-tile').filter({ hasText: 'Rouges' }).click();
+  await expect(chooser).toBeHidden();
+  await idle(page);
+  expect(await actions(page)).toContain('AddCategoryToGameAction');
+  expect(await page.evaluate(() => window.vimbrel!.events().length)).toBe(eventsBefore);
+  await expect(cartons(page).getByTestId('game-categories')).toHaveText('BleusRouges');
+  await expect(cartons(page).getByTestId('game-boards-title')).toHaveText('Cartons de la partie (6)');
+  const stored = await page.evaluate(() =>
+    window.vimbrel!.sql('SELECT category_id FROM gameCategory WHERE game_id = 1 ORDER BY category_id'),
+  );
+  expect(stored.map((r) => r.category_id)).toEqual([1, 2]);
+});

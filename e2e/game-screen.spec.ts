@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { gameTab, idle, onPhone, openSeeded, typeOnDigits } from './game-helpers';
+import { gameTab, idle, onPhone, openSeeded, tapOnSheet, typeOnDigits } from './game-helpers';
 import { sixCards } from './game-fixture';
 
 onPhone();
@@ -24,13 +24,22 @@ test('an objective that is not offered shows as no selection, and a choice still
   page,
 }) => {
   await openSeeded(page, { ...sixCards, inPlay: [1] });
-  await page.evaluate(() => window.vimbrel!.exec(["UPDATE game SET type = 'CLEANING' WHERE id = 1"]));
+  // Cleaning, with only 1 (of Bleu 1) left: Bleu 2 and Bleu 3 were empty before the restart.
+  await page.evaluate(() =>
+    window.vimbrel!.exec([
+      "UPDATE game SET type = 'CLEANING' WHERE id = 1",
+      'INSERT INTO gameNumber (game_id, value) VALUES (1, 1)',
+    ]),
+  );
   await page.reload();
   await page.waitForFunction(() => !!window.vimbrel);
   await page.evaluate(() => window.vimbrel!.ready());
   await idle(page);
-  // Cleaning with no number left: every card is empty, a win with 0 in a blue circle.
+  // Boards already empty when the game was saved are no new win at the restart.
   const win = page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
+  await expect(win).toHaveCount(0);
+  // Taking the last number off empties every card: a win with 0 in a blue circle.
+  await tapOnSheet(page, 1);
   await expect(win.getByTestId('win-number')).toHaveText('0');
   await expect(win.getByTestId('win-number')).toHaveCSS('background-color', 'rgba(33, 150, 243, 0.9)');
   await expect(win.getByRole('button')).toHaveText(['Ok']);

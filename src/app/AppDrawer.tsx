@@ -3,6 +3,7 @@ import {
   Divider,
   Drawer,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -24,15 +25,26 @@ import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, openDemoVideo, openLink } from './links';
+import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from './links';
 import { logAnalyticsEvent } from './analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (
-    <ListItemButton onClick={onTap}>
-      <ListItemIcon>{icon}</ListItemIcon>
-      <ListItemText primary={text} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={text} slotProps={{ primary: { sx: { fontSize: 17 } } }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A divider between groups of entries, as a list item of its own (a list holds only items). */
+function Rule() {
+  return (
+    <li aria-hidden="true" style={{ listStyle: 'none' }}>
+      <Divider />
+    </li>
   );
 }
 
@@ -65,6 +77,8 @@ function AppDrawerContent({ close }: { close: () => void }) {
   }, []);
 
   const push = (route: string) => unawaited(nav.push(route));
+  // Entries that would open nothing (no video, no store page for this device) are not offered.
+  const storePage = deviceStorePageUrl();
 
   return (
     <List sx={{ width: 300 }} aria-label="Menu">
@@ -98,22 +112,24 @@ function AppDrawerContent({ close }: { close: () => void }) {
           push(Routes.settings);
         }}
       />
-      <Entry
-        icon={<OndemandVideoIcon />}
-        text="Démonstration vidéo"
-        onTap={() => {
-          logAnalyticsEvent('ev_drawer_demo');
-          close();
-          unawaited(openDemoVideo());
-        }}
-      />
-      <Divider />
+      {hasDemoVideo() && (
+        <Entry
+          icon={<OndemandVideoIcon />}
+          text="Démonstration vidéo"
+          onTap={() => {
+            logAnalyticsEvent('ev_drawer_demo');
+            close();
+            unawaited(openDemoVideo());
+          }}
+        />
+      )}
+      <Rule />
       <Section text="Import fichiers" />
       <Entry icon={<UploadFileIcon />} text="PDF Fennaro" onTap={() => push(Routes.importFennaro)} />
       <Entry icon={<UploadFileIcon />} text="PDF CartaLoto" onTap={() => push(Routes.importCartaLoto)} />
       <Entry icon={<UploadFileIcon />} text="PDF MayaLoto" onTap={() => push(Routes.importPdf)} />
       <Entry icon={<UploadFileIcon />} text="CSV" onTap={() => push(Routes.importCsv)} />
-      <Divider />
+      <Rule />
       <Entry
         icon={<MailIcon />}
         text="Idées ou questions"
@@ -123,16 +139,16 @@ function AppDrawerContent({ close }: { close: () => void }) {
           unawaited(composeQuestionMail(getAppVersion()));
         }}
       />
-      <Entry
-        icon={<StarIcon />}
-        text="Noter l'application"
-        onTap={() => {
-          logAnalyticsEvent('ev_drawer_game');
-          // Only a phone has an app store of its own to open.
-          const url = deviceStorePageUrl();
-          if (url) unawaited(openLink(url));
-        }}
-      />
+      {storePage !== '' && (
+        <Entry
+          icon={<StarIcon />}
+          text="Noter l'application"
+          onTap={() => {
+            logAnalyticsEvent('ev_drawer_game');
+            unawaited(openLink(storePage));
+          }}
+        />
+      )}
       {showPartnerGame && (
         <Entry
           icon={<ExtensionIcon />}
@@ -144,7 +160,7 @@ function AppDrawerContent({ close }: { close: () => void }) {
           }}
         />
       )}
-      <Divider />
+      <Rule />
       <Entry
         icon={<InfoIcon />}
         text="À propos"
@@ -162,7 +178,12 @@ function AppDrawerContent({ close }: { close: () => void }) {
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
   return (
-    <Drawer open={open} onClose={onClose} ModalProps={{ disablePortal: true, keepMounted: false }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{ paper: { 'aria-label': 'Menu' } }}
+    >
       {/* Unmounted while closed: every opening starts a fresh content. */}
       <AppDrawerContent close={onClose} />
     </Drawer>

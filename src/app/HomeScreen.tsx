@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import AddIcon from '@mui/icons-material/Add';
@@ -22,8 +22,18 @@ import { getPreferenceStore } from '../platform/preferences';
 import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
 import { confirmNewGame } from '../screens/game/confirmNewGame';
+import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
+
+// The toolkit dims the tabs not shown to 60 % (3.1:1 on the bar's blue); at 85 % they stay
+// quieter than the selected one and keep the 4.5:1 contrast of ordinary text.
+const tabStyle = {
+  fontSize: 15,
+  fontWeight: 'bold',
+  minHeight: 48,
+  '&:not(.Mui-selected)': { opacity: 1, color: 'rgba(255, 255, 255, 0.85)' },
+} as const;
 
 const visuallyHidden = {
   position: 'absolute',
@@ -91,30 +101,18 @@ export function HomeScreen() {
   const confirmResetGame = () => confirmNewGame(nav, store.dispatch);
 
   // A horizontal swipe over the body changes the tab, as on a phone.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onPointerDown = (e: ReactPointerEvent) => {
-    swipe.current = e.pointerType === 'touch' ? { x: e.clientX, y: e.clientY } : null;
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) < 60 || Math.abs(dy) > Math.abs(dx) / 2) return;
-    setTab((t) => Math.min(2, Math.max(0, t + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useTabSwipe((d) => setTab((t) => Math.min(2, Math.max(0, t + d))));
 
   return (
     <Box
       ref={container}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
     >
-      {/* The app bar has no title; the page still names itself for assistive technology. */}
-      <Typography component="h1" sx={visuallyHidden}>
-        Vimbrel
-      </Typography>
       <AppBar position="static" sx={{ height: 80 }}>
+        {/* The app bar has no title; the page still names itself for assistive technology. */}
+        <Typography component="h1" sx={visuallyHidden}>
+          Vimbrel
+        </Typography>
         <Toolbar variant="dense" sx={{ minHeight: 32, height: 32, px: 1 }}>
           <IconButton color="inherit" aria-label="Menu" size="small" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -144,18 +142,14 @@ export function HomeScreen() {
           sx={{ minHeight: 48 }}
         >
           {TAB_LABELS.map((label) => (
-            <Tab
-              key={label}
-              label={label.toUpperCase()}
-              sx={{ fontSize: 15, fontWeight: 'bold', minHeight: 48 }}
-            />
+            <Tab key={label} label={label.toUpperCase()} sx={tabStyle} />
           ))}
         </Tabs>
       </AppBar>
       <Box
-        sx={{ flex: 1, position: 'relative', overflow: 'hidden' }}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
+        component="main"
+        sx={{ flex: 1, position: 'relative', overflow: 'hidden', ...swipeBodyStyle }}
+        {...swipe}
       >
         {[
           <GameBoardsTab key="0" />,
@@ -167,7 +161,7 @@ export function HomeScreen() {
             role="tabpanel"
             aria-label={TAB_LABELS[k]}
             hidden={tab !== k}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto', ...swipeBodyStyle }}
           >
             <ErrorBoundary>{view}</ErrorBoundary>
           </Box>

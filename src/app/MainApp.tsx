@@ -41,7 +41,7 @@ export function MainApp({
     store.dispatch(new AppInitAction());
     return new NavigatorController(<HomeScreen />, {
       buildRoute: generateRoute,
-      onExit: exitApp,
+      onExit: () => exitApp(),
       onTopPageChanged: reportScreenView,
       onError: (e) => reportError(e, 'navigation'),
     });

@@ -2,6 +2,7 @@ import type { Store } from '../storage/store';
 import type { AppState } from '../core/store';
 import type { SqlArg, SqlDatabase, SqlRow } from '../platform/sqlite/types';
 import { SqliteError } from '../platform/sqlite/types';
+import { LOCKED_MESSAGE, QUOTA_MESSAGE, UNAVAILABLE_MESSAGE } from '../platform/sqlite/protocol';
 import { getErrorReporter } from '../platform/errorReporter';
 import { setClock } from '../platform/clock';
 import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig';
@@ -12,7 +13,13 @@ import { outsideLinks } from './links';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
 import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';
-import { LocalAnalytics, installAnalytics } from '../platform/analytics';
+import {
+  LocalAnalytics,
+  consentGatedAnalytics,
+  installAnalytics,
+  type Analytics,
+} from '../platform/analytics';
+import { isAndroid } from '../platform/os';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import type { AppNavigator } from './navigation/Navigator';
@@ -34,8 +41,13 @@ export interface E2eConfig {
   remoteConfig?: Partial<Record<RemoteConfigKey, string | boolean>>;
   /** Outside addresses (store pages, demo video, support mail). */
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
-  /** Opening the database fails with this SqliteError code. */
-  failDatabaseOpen?: 'locked' | 'unavailable';
+  /**
+   * Analytics go through a stand-in for the outside service, gated by consent as the real one is
+   * (on Android), which records what it would send (`sentAnalytics`).
+   */
+  recordAnalytics?: boolean;
+  /** Opening the database fails as when another tab holds it, storage is unavailable, or full. */
+  failDatabaseOpen?: 'locked' | 'unavailable' | 'full';
   /** The card-code web service's base address (a server of the test's own on 127.0.0.1). */
   boardServiceHost?: string;
 }
@@ -46,6 +58,8 @@ export interface E2eHarness {
   ready(): Promise<void>;
   /** Analytics events logged so far, oldest first. */
   events(): { name: string; params?: Record<string, string> }[];
+  /** What the stand-in of the outside analytics service was given, in order (`recordAnalytics`). */
+  sentAnalytics(): string[];
   screenViews(): string[];
   /** Class names of the actions that reached the reducers, in order. */
   actions(): string[];
@@ -128,7 +142,19 @@ export async function installE2eHarness(): Promise<{
 }> {
   const config = window.__vimbrelE2eConfig ?? {};
   const analytics = new LocalAnalytics();
-  installAnalytics(analytics);
+  const sent: string[] = [];
+  const service: Analytics = config.recordAnalytics
+    ? consentGatedAnalytics(
+        async () => ({
+          logEvent: (name, params) => sent.push(params ? `${name} ${JSON.stringify(params)}` : name),
+          setUserProperty: (name, value) => sent.push(`property ${name}=${value}`),
+          logScreenView: (screenName) => sent.push(`screen ${screenName}`),
+        }),
+        isAndroid(),
+        analytics,
+      )
+    : analytics;
+  installAnalytics(service);
   const dbState = { inFlight: 0, failNext: false };
   let database: SqlDatabase | undefined;
   let store: Store<AppState> | undefined;
@@ -181,12 +207,9 @@ export async function installE2eHarness(): Promise<{
 
   const openDatabase = async (): Promise<SqlDatabase> => {
     if (config.failDatabaseOpen) {
-      throw new SqliteError(
-        config.failDatabaseOpen === 'locked'
-          ? 'Vimbrel est déjà ouvert dans un autre onglet.'
-          : 'Le stockage de ce navigateur n’est pas disponible.',
-        config.failDatabaseOpen,
-      );
+      const cause = config.failDatabaseOpen;
+      if (cause === 'locked') throw new SqliteError(LOCKED_MESSAGE, 'locked');
+      throw new SqliteError(cause === 'full' ? QUOTA_MESSAGE : UNAVAILABLE_MESSAGE, 'unavailable');
     }
     const raw = openBrowserDatabase(DATABASE_FILE_NAME);
     // The database layer's own browser tests reach the raw connection through this hook, once
@@ -206,6 +229,7 @@ export async function installE2eHarness(): Promise<{
     ready: () => ready,
     events: () =>
       analytics.events.map((e) => ({ name: e.name, params: e.params ? { ...e.params } : undefined })),
+    sentAnalytics: () => [...sent],
     screenViews: () => [...analytics.screenViews],
     actions: () => [...actions],
     errors: () =>
@@ -245,7 +269,7 @@ export async function installE2eHarness(): Promise<{
   return {
     deps: {
       openDatabase,
-      analytics,
+      analytics: service,
       ...(config.random ? { random: scriptedRandom(config.random) } : {}),
       ...(config.boardServiceHost ? { boardServiceHost: config.boardServiceHost } : {}),
     },

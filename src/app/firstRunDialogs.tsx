@@ -9,7 +9,7 @@ import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
 import { type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
-import { openDemoVideo, openLink } from './links';
+import { hasDemoVideo, openDemoVideo, openLink } from './links';
 import { writeNumberStart, writeRgpdOk } from '../storage/PreferencesHelper';
 import { AppButton } from '../views/AppButton';
 import { AppDialog } from '../views/AppDialog';
@@ -38,7 +38,8 @@ export function showConsentDialog(nav: AppNavigator, store: Store<AppState>): vo
               <Typography sx={{ mb: 1 }}>
                 En continuant, vous acceptez les conditions générales d&apos;utilisation de google.
               </Typography>
-              <Typography>
+              {/* The address has no spaces: let it break anywhere rather than run out of the dialog. */}
+              <Typography sx={{ overflowWrap: 'anywhere' }}>
                 Pour plus d&apos;informations sur comment google utilise vos données, rendez vous sur{' '}
                 {PARTNER_DATA_POLICY_URL}
               </Typography>
@@ -57,9 +58,13 @@ export function showConsentDialog(nav: AppNavigator, store: Store<AppState>): vo
   );
 }
 
+/** Said on the page left behind when the tab cannot be closed after a refusal. */
+export const CONSENT_REFUSED_TEXT =
+  'Vous avez refusé la politique de confidentialité. En rouvrant Vimbrel, la question vous sera posée à nouveau.';
+
 export function onConsentRefused(): void {
   unawaited(writeNumberStart(0));
-  exitApp();
+  exitApp([CONSENT_REFUSED_TEXT]);
 }
 
 export function onConsentAccepted(nav: AppNavigator, store: Store<AppState>): void {
@@ -85,13 +90,15 @@ export function showWelcomeDialog(nav: AppNavigator): void {
             </Typography>
           </DialogContent>
           <DialogActions>
-            <AppButton
-              text="VOIR LA DÉMO"
-              onPressed={() => {
-                logAnalyticsEvent('ev_home_first_open_demo');
-                h.close('demo');
-              }}
-            />
+            {hasDemoVideo() && (
+              <AppButton
+                text="VOIR LA DÉMO"
+                onPressed={() => {
+                  logAnalyticsEvent('ev_home_first_open_demo');
+                  h.close('demo');
+                }}
+              />
+            )}
             <AppButton text="OK" onPressed={() => h.close('ok')} />
           </DialogActions>
         </Dialog>

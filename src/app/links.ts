@@ -27,6 +27,14 @@ export async function openLink(address: string, launcher: LinkLauncher = browser
   await launcher.launch(address);
 }
 
+/**
+ * Whether there is a demonstration video to offer. The no-board panel, the drawer and the welcome
+ * dialog show their demonstration entry only then: an entry that does nothing is worse than none.
+ */
+export function hasDemoVideo(): boolean {
+  return outsideLinks.demoVideo !== '';
+}
+
 /** Opens the demonstration video; does nothing while no address is configured. */
 export async function openDemoVideo(launcher: LinkLauncher = browserLinkLauncher): Promise<void> {
   if (outsideLinks.demoVideo === '') {

@@ -238,12 +238,19 @@ export function createAnalytics(
   needsConsent: boolean = isAndroid(),
 ): Analytics {
   if (!firebaseOptions) return new LocalAnalytics();
-  return new RemoteAnalytics(
-    loadFirebaseAnalytics(firebaseOptions),
-    undefined,
-    undefined,
-    needsConsent ? consentGiven : Promise.resolve(),
-  );
+  return consentGatedAnalytics(loadFirebaseAnalytics(firebaseOptions), needsConsent);
+}
+
+/**
+ * Analytics through the service that `load` brings, loaded (and so sending) only once the player's
+ * consent is given when `needsConsent`; `local` keeps every call either way.
+ */
+export function consentGatedAnalytics(
+  load: () => Promise<AnalyticsBackend>,
+  needsConsent: boolean,
+  local?: LocalAnalytics,
+): RemoteAnalytics {
+  return new RemoteAnalytics(load, local, undefined, needsConsent ? consentGiven : Promise.resolve());
 }
 
 let instance: Analytics | undefined;

@@ -330,6 +330,47 @@ describe('GameMiddleware: games', () => {
     expect(again.state.gameState.loadingStatus).toBe('success');
   });
 
+  it('counts a win once across restarts: the first re-check adopts the complete units', async () => {
+    const t = await setup();
+    await t.enter(1, 2, 3, 4, 5);
+    const restart = async () => {
+      const again = buildStore(
+        await openStoreServices({
+          openDatabase: async () => t.db,
+          preferences: async () => new PreferenceStore(null),
+        }),
+      );
+      const saved: number[] = [];
+      again.subscribe((s) => saved.push(s.gameState.casesWiningCard));
+      again.dispatch(new AppInitAction());
+      await idle();
+      return { again, saved };
+    };
+    await restart();
+    const { again, saved } = await restart();
+    const { gameState, boardState } = again.state;
+    expect(gameState.game.winningGame).toBe(1);
+    expect(gameState.game._casesWiningGame).toBe(1);
+    expect(saved.every((c) => c === 0)).toBe(true);
+    expect(gameState.winningCards.map((c) => c.name)).toEqual(['A']);
+    expect(boardState.gameBoards.map((c) => [c.name, c.missingCount])).toEqual([
+      ['A', 0],
+      ['B', 5],
+    ]);
+    expect(await t.db.query('SELECT winning_game FROM game')).toEqual([{ winning_game: 1 }]);
+
+    // A unit completed after the restart is a new win, announced as such.
+    for (const n of [11, 12, 13, 14, 15]) again.dispatch(new EnterNumberAction(n));
+    await idle();
+    expect(again.state.gameState.game.winningGame).toBe(2);
+    expect(again.state.gameState.casesWiningCard).toBe(2);
+    // Choosing the objective in force again counts the complete units again, as it always did.
+    again.dispatch(new ChangeGameTypeAction(GameType.ONE_LINE));
+    await idle();
+    expect(again.state.gameState.game.winningGame).toBe(4);
+    expect(await t.db.query('SELECT winning_game FROM game')).toEqual([{ winning_game: 4 }]);
+  });
+
   it('starts a new game: ONE_LINE, categories in play copied, every card back on, also in the database', async () => {
     const t = await setup();
     const category = await t.helper.saveCategory(new BoardCategory('Salle'));

@@ -79,6 +79,12 @@ export class GameMiddleware implements Middleware<AppState> {
   numbersOneToWin: number[] = [];
   /** Complete objective units at the last winner check. */
   winCount = 0;
+  /**
+   * Set when a game has just been read back (app start, data reset). The unit count is not stored
+   * with the game, so the re-check that follows the load adopts the units already complete instead
+   * of counting them as new wins: a restart neither raises `winningGame`, nor saves, nor announces.
+   */
+  private adoptCompleteUnits = false;
   private readonly entries = new SerialQueue();
 
   constructor(
@@ -136,16 +142,28 @@ export class GameMiddleware implements Middleware<AppState> {
     next(new GameSavedAction(game));
   }
 
-  /** Marks the cards in play against `numbers`, announces the sorted cards and, but under EMPTY, the winners. */
-  private checkWinners(store: AppStore, numbers: readonly number[], next: Next): void {
+  /**
+   * Marks the cards in play against `numbers`, announces the sorted cards and, but under EMPTY, the
+   * winners. `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only that one
+   * may adopt the units of a game just loaded (an entry or an objective change that comes first
+   * counts as usual, and ends the adoption).
+   */
+  private checkWinners(store: AppStore, numbers: readonly number[], next: Next, reCheck = false): void {
     const { boardState, gameState } = store.state;
     const game = gameState.game;
+    const adopt = reCheck && this.adoptCompleteUnits;
+    this.adoptCompleteUnits = false;
+    const winningBefore = game.winningGame;
     const result = checkWinningBoards(boardState.gameBoards, numbers, game);
+    if (adopt) {
+      game.winningGame = winningBefore;
+      game._casesWiningGame = result.winCount;
+    }
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
     next(new BoardsCheckedAction(result.boards));
     if (game.type === GameType.EMPTY) return;
-    if (result.saveGame) void this.saveGameAndNotify(game, next);
+    if (result.saveGame && !adopt) void this.saveGameAndNotify(game, next);
     next(new WinningBoardsAction(result.winners, result.numbersOneToWin));
   }
 
@@ -252,6 +270,7 @@ export class GameMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameLoadedAction(numbers, game));
+    this.adoptCompleteUnits = true;
   }
 
   private async onResetData(next: Next): Promise<void> {
@@ -261,7 +280,7 @@ export class GameMiddleware implements Middleware<AppState> {
 
   private onNewNumberToCheck(store: AppStore, next: Next): void {
     console.log(' NewNumberToCheckAction ');
-    this.checkWinners(store, store.state.gameState.numbers, next);
+    this.checkWinners(store, store.state.gameState.numbers, next, true);
   }
 
   /** Runs inside the entry queue; completes once the new game is created (or failed to be). */

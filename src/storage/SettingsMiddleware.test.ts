@@ -18,7 +18,7 @@ import {
 import { LocalAnalytics } from '../platform/analytics';
 import { MemoryStorage } from '../platform/memoryStorage';
 import { installPreferenceStore, PreferenceStore } from '../platform/preferences';
-import { DefaultRemoteConfig, type RemoteConfig } from '../platform/remoteConfig';
+import { DefaultRemoteConfig, FirebaseRemoteConfig, type RemoteConfig } from '../platform/remoteConfig';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { createStore } from './createStore';
 import { makeStore, settle } from './middlewareTestKit';
@@ -112,6 +112,25 @@ describe('SettingsMiddleware at start', () => {
     await settle();
     expect(recorder.of(NbBeforeShowAdsLoadedAction).map((a) => a.count)).toEqual([count]);
     expect(store.state.settingsState.nbBeforeShowAds).toBe(count);
+  });
+
+  it('fetches the remote configuration once per run, and gives its value again after a data reset', async () => {
+    let fetches = 0;
+    const remote = new FirebaseRemoteConfig({
+      isOnline: () => true,
+      load: () =>
+        Promise.resolve({
+          fetchAndActivate: () => Promise.resolve(fetches++),
+          getString: (key: string) => (key === 'ads_interstitial_delay' ? '7' : undefined),
+        }),
+    });
+    const { store, recorder } = await settings(remote);
+    store.dispatch(new AppInitAction());
+    await settle();
+    store.dispatch(new AppInitAction());
+    await settle();
+    expect(fetches).toBe(1);
+    expect(recorder.of(NbBeforeShowAdsLoadedAction).map((a) => a.count)).toEqual([7, 7]);
   });
 
   it.each([

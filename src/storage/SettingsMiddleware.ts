@@ -153,7 +153,8 @@ export class SettingsMiddleware implements Middleware<AppState> {
   }
 
   /**
-   * The promotion interval from remote configuration, fetched again at each start. When nothing
+   * The promotion interval from remote configuration. The network is asked once per run: the start
+   * after a data reset reads the value fetched before (the state forgot it). When nothing
    * could be fetched (offline, a failure) the interval stays as it was. A value that is not a
    * whole number is refused; one of 0 or less would show the promotion after every board, so the
    * default interval stands instead.
@@ -161,7 +162,7 @@ export class SettingsMiddleware implements Middleware<AppState> {
   onInitInterstitialDelay(next: Next): Promise<void> {
     return this.guarded(next, async () => {
       const remoteConfig = this.remoteConfig ?? getRemoteConfig();
-      const fetched = await remoteConfig.fetchAndActivate({ refresh: true });
+      const fetched = await remoteConfig.fetchAndActivate();
       if (fetched === false) throw new Error('remote configuration could not be fetched');
       const count = parseStrictInt(remoteConfig.getString('ads_interstitial_delay'));
       if (count === undefined) throw new TypeError('ads_interstitial_delay is not a whole number');

@@ -1,5 +1,5 @@
 import { Box, Dialog, type SxProps } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { dialogOnClose, type DialogHandle } from './viewContext';
 
 /** The inset every caller gives the content: left 24, top 20, right 24, bottom 24. */
@@ -33,11 +33,15 @@ export function AppDialog({
   actions,
   titleId,
 }: AppDialogProps) {
+  // The title always names the dialog: without an id of its own, the toolkit would point
+  // aria-labelledby at an element that does not exist.
+  const ownId = useId();
+  const labelId = titleId ?? ownId;
   return (
     <Dialog
       open
       onClose={dialogOnClose(handle)}
-      aria-labelledby={titleId}
+      aria-labelledby={labelId}
       maxWidth={false}
       slotProps={{
         paper: {
@@ -52,7 +56,7 @@ export function AppDialog({
         },
       }}
     >
-      <Box id={titleId} sx={{ ...textStyle, p: '24px 24px 0 24px', flex: 'none' }}>
+      <Box id={labelId} sx={{ ...textStyle, p: '24px 24px 0 24px', flex: 'none' }}>
         {title}
       </Box>
       <Box sx={{ ...textStyle, p: contentPadding, flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>

@@ -1,4 +1,4 @@
-import { openDemoVideo, outsideLinks } from '../app/links';
+import { hasDemoVideo, openDemoVideo } from '../app/links';
 import { AppButton } from './AppButton';
 import { useViewNavigator } from './viewContext';
 
@@ -27,7 +27,7 @@ export function NoBoardView() {
       <div style={{ fontSize: 20, textAlign: 'center', padding: '0 10px' }}>{NO_BOARD_TEXT}</div>
       <AppButton text="Créer un carton" onPressed={() => void navigator.push('/createBoard')} />
       {/* Without a configured address there is no video to offer. */}
-      {outsideLinks.demoVideo !== '' && <AppButton text="Démo" onPressed={() => void openDemoVideo()} />}
+      {hasDemoVideo() && <AppButton text="Démo" onPressed={() => void openDemoVideo()} />}
     </div>
   );
 }

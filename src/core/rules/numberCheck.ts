@@ -27,12 +27,17 @@ export const NO_NUMBER_ERROR: Readonly<NumberCheck> = Object.freeze({
 /**
  * Whether `number` may be entered. Under CLEANING a number is accepted only when it is in the list
  * (it is then taken off), with no range test; otherwise it must be from 1 to 90 and not yet drawn.
+ * A value that is not a whole number (5.5, NaN, Infinity) is never a drawn number: it is refused as
+ * out of range, or under CLEANING as not in the list.
  */
 export function checkNewNumber(number: number, numbers: readonly number[], type: GameType): NumberCheck {
+  const whole = Number.isInteger(number);
   if (type === GameType.CLEANING) {
-    return numbers.includes(number) ? NO_NUMBER_ERROR : { kind: NumberErrorKind.NOT_IN_LIST, number };
+    return whole && numbers.includes(number)
+      ? NO_NUMBER_ERROR
+      : { kind: NumberErrorKind.NOT_IN_LIST, number };
   }
-  if (number < 1 || number > 90) return { kind: NumberErrorKind.OUT_OF_RANGE, number };
+  if (!whole || number < 1 || number > 90) return { kind: NumberErrorKind.OUT_OF_RANGE, number };
   if (numbers.includes(number)) return { kind: NumberErrorKind.ALREADY_DRAWN, number };
   return NO_NUMBER_ERROR;
 }

@@ -29,7 +29,11 @@ describe('checkNewNumber', () => {
     [GameType.CLEANING, 7, 3],
     [GameType.CLEANING, 95, 3],
     [GameType.CLEANING, 0, 3],
-  ])('under %s, %i gives kind %i', (type, number, kind) => {
+    [GameType.ONE_LINE, 5.5, 2],
+    [GameType.ONE_LINE, NaN, 2],
+    [GameType.CARD, Infinity, 2],
+    [GameType.CLEANING, 42.5, 3],
+  ])('under %s, %s gives kind %i', (type, number, kind) => {
     const result = checkNewNumber(number, drawn, type);
     expect(result).toEqual(kind === -1 ? NO_NUMBER_ERROR : { kind, number });
   });
@@ -40,6 +44,10 @@ describe('checkNewNumber', () => {
 
   it('accepts under CLEANING an out-of-range number that is in the list', () => {
     expect(checkNewNumber(95, [95], GameType.CLEANING)).toEqual(NO_NUMBER_ERROR);
+  });
+
+  it('refuses under CLEANING a value that is no whole number, even one the list holds', () => {
+    expect(checkNewNumber(NaN, [NaN], GameType.CLEANING).kind).toBe(3);
   });
 });
 

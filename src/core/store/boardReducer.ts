@@ -202,9 +202,7 @@ export const boardReducer = typedReducer<BoardState>(() => [
   on(RemoveBoardFromCategoryErrorAction, failed),
   on(CategorySavedAction, (s, a) =>
     rebuild(s, {
-      categories: s.categories.some((c) => c.equals(a.category))
-        ? s.categories
-        : [...s.categories, a.category],
+      categories: holds(s.categories, a.category) ? s.categories : [...s.categories, a.category],
       loadingStatus: success,
     }),
   ),
@@ -228,7 +226,7 @@ export const boardReducer = typedReducer<BoardState>(() => [
   on(UpdateCategoryErrorAction, failed),
   on(BoardSavedAction, (s, a) =>
     rebuild(s, {
-      allBoards: s.allBoards.some((b) => b.equals(a.board)) ? s.allBoards : [...s.allBoards, a.board],
+      allBoards: holds(s.allBoards, a.board) ? s.allBoards : [...s.allBoards, a.board],
       loadingStatus: success,
     }),
   ),
@@ -251,7 +249,7 @@ export const boardReducer = typedReducer<BoardState>(() => [
   on(CategoryAddedToGameAction, (s, a) =>
     rebuild(s, {
       gameBoards: a.gameBoards,
-      gameCategories: s.gameCategories.some((c) => c.equals(a.category))
+      gameCategories: holds(s.gameCategories, a.category)
         ? s.gameCategories
         : [...s.gameCategories, a.category],
       loadingStatus: success,

@@ -208,6 +208,13 @@ const cases: Case[] = [
     check: (n, f) => expect(n.boardState.categories).toBe(f.state.boardState.categories),
   },
   {
+    name: 'CategorySavedAction for another object of a category held (same id): not listed twice',
+    action: () => new A.CategorySavedAction(category(20, 'Bleu')),
+    changed: ['boardState'],
+    announced: false,
+    check: (n, f) => expect(n.boardState.categories).toBe(f.state.boardState.categories),
+  },
+  {
     name: 'CategoryDeletedAction: out of both category lists by id, the new boards in play',
     action: (f) => new A.CategoryDeletedAction(category(10, 'Ancien nom'), [f.b3]),
     changed: ['boardState'],
@@ -238,6 +245,13 @@ const cases: Case[] = [
   {
     name: 'BoardSavedAction for a board already held: the same list, success',
     action: (f) => new A.BoardSavedAction(f.b3),
+    changed: ['boardState'],
+    announced: false,
+    check: (n, f) => expect(n.boardState.allBoards).toBe(f.state.boardState.allBoards),
+  },
+  {
+    name: 'BoardSavedAction for another object of a board held (same id): not listed twice',
+    action: (f) => new A.BoardSavedAction(sameBoardAgain(f.b3)),
     changed: ['boardState'],
     announced: false,
     check: (n, f) => expect(n.boardState.allBoards).toBe(f.state.boardState.allBoards),
@@ -314,6 +328,13 @@ const cases: Case[] = [
       expect(n.boardState.gameCategories.map((c) => c.id)).toEqual([10, 20]);
       expect(ids(n.boardState.gameBoards)).toEqual([1, 2, 3]);
     },
+  },
+  {
+    name: 'CategoryAddedToGameAction for another object of a category in play: not listed twice',
+    action: (f) => new A.CategoryAddedToGameAction([f.b1, f.b2], category(10, 'Rouge', [...f.c10.boards])),
+    changed: ['boardState'],
+    announced: true,
+    check: (n, f) => expect(n.boardState.gameCategories).toBe(f.state.boardState.gameCategories),
   },
   {
     name: 'CategoryRemovedFromGameAction: every category with that id leaves play',

@@ -14,11 +14,12 @@ import {
   selectBoardDetailsState,
   type AppState,
 } from '../../core/store';
-import { useConnector, useStore } from '../../views/storeBindings';
+import { useConnector, useStore, useStoreState } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, usePage } from '../../app/navigation/Navigator';
 import { Routes } from '../../app/routeNames';
-import { BoardCard } from '../../views/BoardCard';
+import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
+import { ScaledDownText } from '../../views/ScaledDownText';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
@@ -118,9 +119,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
           <IconButton edge="start" color="inherit" aria-label="Retour" onClick={() => void nav.back()}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, minWidth: 0 }}>
-            {board.name}
-          </Typography>
+          <ScaledDownText variant="h6" component="h1" text={board.name} sx={{ flexGrow: 1, minWidth: 0 }} />
           <IconButton
             sx={{ color: 'white' }}
             aria-label={board.active ? 'Désactiver le carton' : 'Activer le carton'}
@@ -137,7 +136,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: 'white' }}>
-        <BoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
+        <DetailsBoardCard board={board} numbers={numbers} horizontalPadding={0} fontSize={25} />
         <BoardInfoCard />
       </Box>
       <Snackbar
@@ -149,6 +148,15 @@ const BoardDetailsView = memo(function BoardDetailsView({
     </Box>
   );
 });
+
+/**
+ * The board, drawn again at every announced state: the winner check that follows switching it on
+ * gives it its true missing count in place, and that must show as soon as it lands.
+ */
+function DetailsBoardCard(props: BoardCardProps) {
+  useStoreState<AppState>();
+  return <BoardCard {...props} />;
+}
 
 /** How much of the board the drawn numbers filled; hidden for a board no stored game has filled. */
 function BoardInfoCard() {

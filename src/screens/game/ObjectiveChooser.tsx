@@ -6,6 +6,15 @@ import { ChangeGameTypeAction, type AppState } from '../../core/store';
 import type { Store } from '../../storage/store';
 import { gameTypeLabels } from './gameScreenLogic';
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const labelStyle = { fontSize: 15, letterSpacing: '-0.5px', fontWeight: 500 } as const;
 
 /**
@@ -36,7 +45,6 @@ export function ObjectiveChooser({
       <ButtonBase
         data-testid="objective-chooser"
         aria-haspopup="menu"
-        aria-label="Objectif"
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{
           height: 40,
@@ -48,6 +56,8 @@ export function ObjectiveChooser({
           justifyContent: 'space-between',
         }}
       >
+        {/* Named by what it shows, with the role of the choice read first. */}
+        <span style={visuallyHidden}>Objectif : </span>
         <Typography sx={labelStyle} data-testid="objective-label">
           {current === null ? '' : gameTypeLabels[current].toUpperCase()}
         </Typography>

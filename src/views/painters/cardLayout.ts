@@ -79,26 +79,15 @@ export function cardColumn(n: number): number | null {
 
 /**
  * Which number each cell of one row shows, left to right (null: a filled cell). Each number goes to
- * its own column; a number that cannot stand there (its column is taken or lies left of the
- * previous number, or it has no column) is skipped, and the walk goes on with the rest of the row,
- * so one misplaced entry never hides the others that the winner check still counts.
+ * its own column (its tens, 90 in the last) whatever its place in the row, so a number the winner
+ * check counts is always on screen; only a second number for a cell already taken, or a value that
+ * no column holds, stays hidden.
  */
 export function placeRow(entries: readonly (number | null | undefined)[]): (number | null)[] {
   const cells: (number | null)[] = new Array(9).fill(null);
-  let k = 0;
-  for (let c = 0; c < 9; c++) {
-    while (k < entries.length) {
-      const n = entries[k];
-      const col = n == null ? null : cardColumn(n);
-      if (col !== null && col >= c) break;
-      k++;
-    }
-    if (k >= entries.length) break;
-    const n = entries[k] as number;
-    if (cardColumn(n) === c) {
-      cells[c] = n;
-      k++;
-    }
+  for (const n of entries) {
+    const col = n == null ? null : cardColumn(n);
+    if (col !== null && cells[col] === null) cells[col] = n as number;
   }
   return cells;
 }

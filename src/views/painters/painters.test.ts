@@ -72,9 +72,14 @@ describe('placing the numbers of a row', () => {
       [3, null, null, null, null, null, null, null, 80],
     ],
     [
-      'an entry out of order is skipped, the rest still stand',
+      'an entry out of order still stands in its own column',
       [5, 47, 12, 63, 78],
-      [5, null, null, null, 47, null, 63, 78, null],
+      [5, 12, null, null, 47, null, 63, 78, null],
+    ],
+    [
+      'a first entry of a later column hides none before it',
+      [12, 5, 33, 47, 90],
+      [5, 12, null, 33, 47, null, null, null, 90],
     ],
     ['two in one column mid-row', [5, 12, 15, 33, 47], [5, 12, null, 33, 47, null, null, null, null]],
     ['only the first entries typed', [5, 12, 33], [5, 12, null, 33, null, null, null, null, null]],

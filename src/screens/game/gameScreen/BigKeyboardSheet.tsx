@@ -1,7 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import type { Game, GameType } from '../../../core/model';
 import { useConnector } from '../../../views/storeBindings';
 import { BigKeyboard } from '../BigKeyboard';
+import { SHEET_HANDLE_HEIGHT, SheetHandle } from './SheetHandle';
 import { gameViewModel } from './gameViewModel';
 
 /**
@@ -39,7 +40,7 @@ const sheetStyle = {
   overflow: 'hidden',
   boxShadow:
     '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
-  height: 'calc(min(100vw, 100vh) * 0.7 + 4px + env(safe-area-inset-bottom))',
+  height: `calc(min(100vw, 100vh) * 0.7 + ${SHEET_HANDLE_HEIGHT}px + env(safe-area-inset-bottom))`,
   paddingBottom: 'env(safe-area-inset-bottom)',
   boxSizing: 'border-box',
   display: 'flex',
@@ -52,23 +53,9 @@ const sheetStyle = {
  */
 export function BigKeyboardSheet({ onClose }: { onClose: () => void }) {
   const vm = useConnector(gameViewModel);
-  const drag = useRef<number | null>(null);
   return (
     <div data-testid="big-keyboard-sheet" style={sheetStyle}>
-      {/* Dragging the top edge down closes the sheet. */}
-      <div
-        aria-label="Fermer le clavier"
-        onPointerDown={(e) => {
-          drag.current = e.clientY;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }}
-        onPointerUp={(e) => {
-          const start = drag.current;
-          drag.current = null;
-          if (start !== null && e.clientY - start > 40) onClose();
-        }}
-        style={{ height: 4, flexShrink: 0, touchAction: 'none', cursor: 'ns-resize' }}
-      />
+      <SheetHandle onClose={onClose} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MemoBigKeyboard
           numbers={vm.numbers}
