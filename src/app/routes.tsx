@@ -5,6 +5,13 @@ import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import { ImportCsvScreen } from '../screens/import/ImportCsvScreen';
+import { ImportPdfHelpScreen } from '../screens/import/ImportPdfHelpScreen';
+import {
+  ImportCartaLotoScreen,
+  ImportFennaroScreen,
+  ImportPdfScreen,
+} from '../screens/import/SheetImportScreen';
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -18,6 +25,11 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
+  [Routes.importCsv]: () => <ImportCsvScreen />,
+  [Routes.importCartaLoto]: () => <ImportCartaLotoScreen />,
+  [Routes.importFennaro]: () => <ImportFennaroScreen />,
+  [Routes.importPdf]: () => <ImportPdfScreen />,
+  [Routes.importPdfHelp]: () => <ImportPdfHelpScreen />,
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

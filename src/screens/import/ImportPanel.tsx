@@ -1,0 +1,52 @@
+import { Box, Typography } from '@mui/material';
+import { LoadingStatus, type Board, type BoardCategory } from '../../core/model';
+import { selectBoardImportState, type AppState } from '../../core/store';
+import type { BoardImportState } from '../../core/store';
+import { useConnector } from '../../views/storeBindings';
+import { ImportedBoardsList } from './ImportedBoardsList';
+import { IMPORTING_TEXT, importedCountText } from './importStatus';
+import { LoadingView } from './importViews';
+
+/**
+ * The boards an import brought, under their count; a spinner while an import runs; on the sheet
+ * screens, what went wrong when it failed (`errorText`; the CSV screen keeps its list instead).
+ */
+export function ImportPanel({
+  errorText,
+  onSave,
+  logState = false,
+}: {
+  errorText?: string;
+  onSave: (boards: Board[], category: BoardCategory | undefined) => void;
+  logState?: boolean;
+}) {
+  const importState = useConnector<AppState, BoardImportState>((s) => selectBoardImportState({ state: s }));
+  const { boards, loadingStatus } = importState;
+  if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
+  const count = importedCountText(boards.length);
+  let body;
+  if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
+  else if (loadingStatus === LoadingStatus.error && errorText !== undefined)
+    body = <Typography sx={{ p: 1 }}>{errorText}</Typography>;
+  else body = <ImportedBoardsList boards={boards} onSave={onSave} />;
+  return (
+    <Box
+      data-testid="import-panel"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+      }}
+    >
+      {count !== null && (
+        <Typography data-testid="imported-count" sx={{ textAlign: 'center', p: 1 }}>
+          {count}
+        </Typography>
+      )}
+      {body}
+    </Box>
+  );
+}

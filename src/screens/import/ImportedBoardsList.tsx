@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { Box } from '@mui/material';
+import type { Board, BoardCategory } from '../../core/model';
+import { selectCategories, type AppState } from '../../core/store';
+import { AppButton } from '../../views/AppButton';
+import { BoardCard } from '../../views/BoardCard';
+import { useConnector } from '../../views/storeBindings';
+import { OnScreenOnly } from '../game/OnScreenOnly';
+import { CategoryDropdown } from './CategoryDropdown';
+
+const NO_NUMBERS: readonly number[] = [];
+
+/**
+ * The boards an import read, each drawn unmarked, with the category chooser and "Sauvegarder".
+ * `boards` is the very list of the import state; `onSave` stores it (the screen guards against a
+ * second save while one runs).
+ */
+export function ImportedBoardsList({
+  boards,
+  onSave,
+}: {
+  boards: Board[];
+  onSave: (boards: Board[], category: BoardCategory | undefined) => void;
+}) {
+  // Choosing a category needs no redraw: the chooser shows it itself.
+  const selectedCategory = useRef<BoardCategory | undefined>(undefined);
+  if (boards.length === 0) return null;
+  return (
+    <Box
+      data-testid="imported-boards"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px' }}>
+        {boards.map((board, k) => (
+          // Cards off screen cost nothing until scrolled to: an import can bring hundreds.
+          <OnScreenOnly key={k} placeholderHeight={150}>
+            <BoardCard board={board} numbers={NO_NUMBERS} horizontalPadding={0} fontSize={30} />
+          </OnScreenOnly>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, py: 1 }}>
+        <AppButton text="Sauvegarder" onPressed={() => onSave(boards, selectedCategory.current)} />
+        <CategoryChooser onChanged={(category) => (selectedCategory.current = category)} />
+      </Box>
+    </Box>
+  );
+}
+
+function CategoryChooser({ onChanged }: { onChanged: (category: BoardCategory) => void }) {
+  const categories = useConnector<AppState, BoardCategory[]>((s) => selectCategories({ state: s }));
+  if (categories.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        border: '1px solid #707070',
+        borderRadius: '5px',
+        p: '4px',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <CategoryDropdown categories={categories} onChanged={onChanged} />
+    </Box>
+  );
+}
