@@ -6,6 +6,9 @@ if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'views') 
   void import('./testing/viewsHarness/ViewsHarness').then((m) =>
     m.mountViewsHarness(document.getElementById('root')!),
   );
+} else if (__E2E__ && new URLSearchParams(location.search).get('harness') === 'pdf') {
+  // Test build only: the PDF sheet reader alone, for the browser tests and benchmarks.
+  void import('./testing/pdfHarness').then((m) => m.installPdfHarness());
 } else {
   void startApp();
 }

@@ -11,6 +11,13 @@ import { generateRoute } from './routes';
 import { appTheme } from './theme';
 import { AppInitAction, type AppState } from '../core/store';
 import { logScreenView } from './analytics';
+import {
+  BackupOperationsContext,
+  noBackupOperations,
+  type BackupOperations,
+} from '../screens/settings/backupOperations';
+import type { StagedRestoreOutcome } from '../storage/import/stagedRestore';
+import { showStagedRestoreOutcome } from './backupOperations';
 
 /** Reports screen views: only the home page has a route name the observer can see. */
 function reportScreenView(name: string): void {
@@ -18,7 +25,17 @@ function reportScreenView(name: string): void {
 }
 
 /** The root view: the store for every screen below, the first load of all data, the navigator. */
-export function MainApp({ store }: { store: Store<AppState> }) {
+export function MainApp({
+  store,
+  backup = noBackupOperations,
+  stagedRestore,
+}: {
+  store: Store<AppState>;
+  /** The settings screen's backup export and restore. */
+  backup?: BackupOperations;
+  /** What this start did with a backup restored during the previous run. */
+  stagedRestore?: StagedRestoreOutcome;
+}) {
   const [controller] = useState(() => {
     // Once per run, before the first frame.
     store.dispatch(new AppInitAction());
@@ -30,11 +47,17 @@ export function MainApp({ store }: { store: Store<AppState> }) {
     });
   });
   useEffect(() => reportScreenView(HOME_ROUTE), []);
+  useEffect(() => showStagedRestoreOutcome(stagedRestore, controller), [stagedRestore, controller]);
+  useEffect(() => {
+    if (__E2E__) void import('./e2eHarness').then((m) => m.exposeBackupOperations(backup, controller));
+  }, [backup, controller]);
   return (
     <StoreProvider store={store}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <NavigatorRoot controller={controller} />
+        <BackupOperationsContext.Provider value={backup}>
+          <NavigatorRoot controller={controller} />
+        </BackupOperationsContext.Provider>
       </ThemeProvider>
     </StoreProvider>
   );

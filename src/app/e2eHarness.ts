@@ -14,6 +14,8 @@ import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';
 import { LocalAnalytics, installAnalytics } from '../platform/analytics';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
+import type { BackupOperations } from '../screens/settings/backupOperations';
+import type { AppNavigator } from './navigation/Navigator';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 
@@ -34,6 +36,8 @@ export interface E2eConfig {
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
   /** Opening the database fails with this SqliteError code. */
   failDatabaseOpen?: 'locked' | 'unavailable';
+  /** The card-code web service's base address (a server of the test's own on 127.0.0.1). */
+  boardServiceHost?: string;
 }
 
 /** What the tests reach on `window.vimbrel` in the test build. */
@@ -60,6 +64,11 @@ export interface E2eHarness {
   store(): Store<AppState> | undefined;
   /** Dispatches a new action of the class exported under this name, built with these arguments. */
   dispatch(action: string, ...args: unknown[]): void;
+  /**
+   * The backup operations the app root provides to the settings screen, run as its "Exporter" and
+   * "Importer" buttons run them (the restore's dialogs over the top page). Set once the app is shown.
+   */
+  backup?: { exportBackup(): Promise<void>; restoreBackup(): Promise<void> };
 }
 
 declare global {
@@ -67,6 +76,15 @@ declare global {
     __vimbrelE2eConfig?: E2eConfig;
     vimbrel?: E2eHarness;
   }
+}
+
+/** Called by the app root in the test build: the tests reach its backup operations. */
+export function exposeBackupOperations(operations: BackupOperations, navigator: AppNavigator): void {
+  if (!window.vimbrel) return;
+  window.vimbrel.backup = {
+    exportBackup: () => operations.exportBackup(),
+    restoreBackup: () => operations.restoreBackup(navigator),
+  };
 }
 
 function scriptedRandom(values: number[]) {
@@ -229,6 +247,7 @@ export async function installE2eHarness(): Promise<{
       openDatabase,
       analytics,
       ...(config.random ? { random: scriptedRandom(config.random) } : {}),
+      ...(config.boardServiceHost ? { boardServiceHost: config.boardServiceHost } : {}),
     },
     storeCreated: (s, error) => {
       if (s) {

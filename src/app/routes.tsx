@@ -1,17 +1,46 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
-import { ImportCsvScreen } from '../screens/import/ImportCsvScreen';
-import { ImportPdfHelpScreen } from '../screens/import/ImportPdfHelpScreen';
-import {
-  ImportCartaLotoScreen,
-  ImportFennaroScreen,
-  ImportPdfScreen,
-} from '../screens/import/SheetImportScreen';
+
+// The side and import screens are not needed to start a game: each comes in its own chunk when first opened
+// (the statistics screen then loads chart.js for its chart).
+const StatsScreen = lazy(() =>
+  import('../screens/stats/StatsScreen').then((m) => ({ default: m.StatsScreen })),
+);
+const SettingsScreen = lazy(() =>
+  import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('../screens/info/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+);
+const ImportCsvScreen = lazy(() =>
+  import('../screens/import/ImportCsvScreen').then((m) => ({ default: m.ImportCsvScreen })),
+);
+const ImportCartaLotoScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportCartaLotoScreen })),
+);
+const ImportFennaroScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportFennaroScreen })),
+);
+const ImportPdfScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportPdfScreen })),
+);
+const ImportPdfHelpScreen = lazy(() =>
+  import('../screens/import/ImportPdfHelpScreen').then((m) => ({ default: m.ImportPdfHelpScreen })),
+);
+const InfoScreen = lazy(() => import('../screens/info/InfoScreen').then((m) => ({ default: m.InfoScreen })));
+
+/**
+ * A page loaded on demand. Its chunk comes from the app's own cache, in a moment: an empty page
+ * stands in for it meanwhile.
+ */
+function lazyPage(page: ReactNode): ReactNode {
+  return <Suspense fallback={<Box sx={{ flex: 1 }} />}>{page}</Suspense>;
+}
 
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
@@ -25,11 +54,15 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
     const { board, numbers } = args as BoardDetailsArguments;
     return <BoardDetailsScreen board={board} numbers={numbers} />;
   },
-  [Routes.importCsv]: () => <ImportCsvScreen />,
-  [Routes.importCartaLoto]: () => <ImportCartaLotoScreen />,
-  [Routes.importFennaro]: () => <ImportFennaroScreen />,
-  [Routes.importPdf]: () => <ImportPdfScreen />,
-  [Routes.importPdfHelp]: () => <ImportPdfHelpScreen />,
+  [Routes.stats]: () => lazyPage(<StatsScreen />),
+  [Routes.settings]: () => lazyPage(<SettingsScreen />),
+  [Routes.info]: () => lazyPage(<InfoScreen />),
+  [Routes.about]: () => lazyPage(<AboutScreen />),
+  [Routes.importCsv]: () => lazyPage(<ImportCsvScreen />),
+  [Routes.importCartaLoto]: () => lazyPage(<ImportCartaLotoScreen />),
+  [Routes.importFennaro]: () => lazyPage(<ImportFennaroScreen />),
+  [Routes.importPdf]: () => lazyPage(<ImportPdfScreen />),
+  [Routes.importPdfHelp]: () => lazyPage(<ImportPdfHelpScreen />),
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

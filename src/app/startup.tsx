@@ -3,7 +3,8 @@ import { installWindowErrorHandlers, reportError } from '../platform/errorReport
 import { setAppStopper } from '../platform/exitApp';
 import { MainApp } from './MainApp';
 import { StartupErrorPage, describeStartupFailure } from './StartupErrorPage';
-import { createStore, type StoreDependencies } from '../storage/createStore';
+import { buildStore, openStoreServices, type StoreDependencies } from '../storage/createStore';
+import { createAppBackupOperations } from './backupOperations';
 import type { Store } from '../storage/store';
 import type { AppState } from '../core/store';
 
@@ -27,14 +28,23 @@ export async function startApp(container: HTMLElement = document.getElementById(
   }
 
   let store: Store<AppState>;
+  let services: Awaited<ReturnType<typeof openStoreServices>>;
   try {
-    store = await createStore({ ...deps, onMiddlewareError: (e) => reportError(e, 'store') });
+    const onMiddlewareError = (e: unknown) => reportError(e, 'store');
+    services = await openStoreServices({ ...deps, onMiddlewareError });
+    store = buildStore(services, { onMiddlewareError });
   } catch (error) {
     console.error('start-up failed', error);
     root.render(<StartupErrorPage failure={describeStartupFailure(error)} />);
     storeCreated?.(null, error);
     return;
   }
-  root.render(<MainApp store={store} />);
+  root.render(
+    <MainApp
+      store={store}
+      backup={createAppBackupOperations(services.databaseHelper)}
+      stagedRestore={services.stagedRestore}
+    />,
+  );
   storeCreated?.(store);
 }

@@ -24,3 +24,11 @@ export function exitApp(): void {
     document.body.replaceChildren();
   }, 0);
 }
+
+/**
+ * Ends this run and starts the app again: on the web, the page is loaded anew, so the next start
+ * runs (and reads the data afresh) in this same tab.
+ */
+export function restartApp(): void {
+  window.location.reload();
+}

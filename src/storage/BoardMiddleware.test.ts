@@ -380,13 +380,18 @@ describe('BoardMiddleware triggers', () => {
     },
   );
 
-  it('keeps the boards of an import saved before the one that failed', async () => {
+  it('saves an import all or nothing: a failure inside the transaction stores none of its boards', async () => {
     const s = await setup();
-    const save = s.db.saveBoard.bind(s.db);
-    let calls = 0;
-    vi.spyOn(s.db, 'saveBoard').mockImplementation((b) =>
-      ++calls === 2 ? Promise.reject(new Error('disk full')) : save(b),
+    const transaction = s.db.database.transaction.bind(s.db.database);
+    // The second board's insert fails after the first one has run, inside the same transaction.
+    vi.spyOn(s.db.database, 'transaction').mockImplementationOnce((statements) =>
+      transaction([
+        ...statements.slice(0, 2),
+        { sql: 'INSERT INTO nowhere VALUES (1)' },
+        ...statements.slice(2),
+      ]),
     );
+    const before = [...s.inPlay.boards];
     const boards = [card('I1', numbersFrom(11)), card('I2', numbersFrom(21))];
     expect(await run(s, new SaveImportedBoardsAction(boards, s.inPlay))).toEqual([
       'LoadingAction',
@@ -394,9 +399,40 @@ describe('BoardMiddleware triggers', () => {
       'GameBoardsLoadedAction',
       'NewNumberToCheckAction',
     ]);
-    expect((await s.db.getAllBoards()).map((b) => b.name)).toContain('I1');
-    // The board filed before the failure is in play like the others of its category.
-    expect(s.store.state.boardState.gameBoards.map((b) => b.name)).toEqual(['Ancien', 'I1']);
+    expect((await s.db.getAllBoards()).map((b) => b.name).sort()).toEqual(['Ancien', 'Récent']);
+    expect(await s.db.database.query('SELECT board_id FROM boardCategoryBoard')).toEqual([
+      { board_id: s.older.id },
+    ]);
+    // Nothing of the failed save shows: no ids given, the category's list as it was.
+    expect(ids(boards)).toEqual([null, null]);
+    expect(s.inPlay.boards).toEqual(before);
+    // Saved again, they are stored once each.
+    await run(s, new SaveImportedBoardsAction(boards, s.inPlay));
+    expect((await s.db.getAllBoards()).map((b) => b.name).sort()).toEqual(['Ancien', 'I1', 'I2', 'Récent']);
+  });
+
+  it('saves the other boards of an import when one holds no number at all', async () => {
+    const s = await setup();
+    const empty = new Board('Vide', [], 0xff000000);
+    const boards = [card('I1', numbersFrom(11)), empty, card('I2', numbersFrom(21))];
+    expect(await run(s, new SaveImportedBoardsAction(boards))).toEqual([
+      'LoadingAction',
+      'ImportedBoardsSavedAction',
+      'NewNumberToCheckAction',
+    ]);
+    const [saved] = s.recorder.of(ImportedBoardsSavedAction);
+    expect(saved.boards.map((b) => b.name)).toEqual(['I1', 'I2']);
+    expect(empty.id).toBeNull();
+    expect((await s.db.getAllBoards()).map((b) => b.name).sort()).toEqual(['Ancien', 'I1', 'I2', 'Récent']);
+  });
+
+  it('saves a board that already has an id again under that id, not as a copy', async () => {
+    const s = await setup();
+    s.older.name = 'Renommé';
+    await run(s, new SaveImportedBoardsAction([s.older, card('I1', numbersFrom(11))]));
+    const all = await s.db.getAllBoards();
+    expect(all.map((b) => b.name).sort()).toEqual(['I1', 'Renommé', 'Récent']);
+    expect(all.find((b) => b.name === 'Renommé')?.id).toBe(s.older.id);
   });
 });
 

@@ -29,6 +29,7 @@ import {
   DeleteCategoryAction,
   DeleteCategoryErrorAction,
   EditBoardAction,
+  ExportBoardsCsvAction,
   GameBoardsLoadedAction,
   GameCategoriesLoadedAction,
   GameCategoriesLoadingAction,
@@ -61,7 +62,9 @@ import {
   UpdateCategoryErrorAction,
 } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
+import { browserFileSharer, type FileSharer } from '../platform/files';
 import type { DatabaseHelper } from './DatabaseHelper';
+import { exportBoardsCsv } from './import/csvExport';
 import type { PreferencesHelper } from './PreferencesHelper';
 import type { Middleware, Next, Store } from './store';
 
@@ -85,6 +88,7 @@ export class BoardMiddleware implements Middleware<AppState> {
     readonly preferencesHelper: PreferencesHelper,
     readonly databaseHelper: DatabaseHelper,
     private readonly analytics: Analytics = getAnalytics(),
+    private readonly fileSharer: FileSharer = browserFileSharer,
   ) {}
 
   async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
@@ -95,7 +99,9 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onLoadGameBoards(game, next);
       next(new NewNumberToCheckAction());
     }
-    // ExportBoardsCsvAction is handled here too, by the CSV export (its own module).
+    if (action instanceof ExportBoardsCsvAction) {
+      await this.onExportBoardsCsv(store, action);
+    }
     if (action instanceof LoadBoardsAction || action instanceof AppInitAction) {
       await this.onLoadBoards(next, action instanceof AppInitAction);
     }
@@ -171,6 +177,14 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
+  /**
+   * Writes the cards in play, in their current order, as a CSV board file and shares it. Not
+   * guarded: a failed export goes on to the crash reports; it answers no action.
+   */
+  async onExportBoardsCsv(store: Store<AppState>, action: ExportBoardsCsvAction): Promise<void> {
+    await exportBoardsCsv(store.state.boardState.gameBoards, this.fileSharer, action.screenSize);
+  }
+
   /** The state's game once it is loaded, else the newest stored game. Not guarded on purpose. */
   async currentGameOrLoad(store: Store<AppState>): Promise<Game> {
     const game = store.state.gameState.game;
@@ -219,11 +233,12 @@ export class BoardMiddleware implements Middleware<AppState> {
   ): Promise<boolean> {
     next(new LoadingAction());
     try {
-      const saved: Board[] = [];
-      for (const board of boards) {
-        saved.push(await this.databaseHelper.saveBoard(board));
-        if (category) await this.databaseHelper.addBoardToCategory(category, board);
-      }
+      // All in one transaction: a failure stores none of them. A card without any number
+      // cannot be stored; the others are.
+      const saved = await this.databaseHelper.saveBoards(
+        boards.filter((b) => b.numberList.length > 0),
+        category,
+      );
       next(new ImportedBoardsSavedAction(saved, category));
       return true;
     } catch {

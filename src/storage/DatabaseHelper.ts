@@ -329,6 +329,51 @@ export class DatabaseHelper {
     return board;
   }
 
+  /**
+   * Stores the cards of an import, and files each into the category when one is given, in one
+   * transaction: either every card is stored or none is. A card that already has an id is
+   * updated (stored again under that id when its row is gone), like `saveBoard`. The new ids are
+   * written into the cards and each filed card is added to the category's list only once the
+   * whole transaction has committed, so a failure leaves the cards and the category as they were.
+   */
+  async saveBoards(boards: readonly Board[], category?: BoardCategory): Promise<Board[]> {
+    if (boards.length === 0) return [];
+    const statements: SqlStatement[] = [];
+    const insertAt: number[] = [];
+    for (const board of boards) {
+      const row = board.toMap();
+      const keys = Object.keys(row);
+      const values = keys.map((k) => toArg(row[k as keyof typeof row]));
+      let sql = `INSERT INTO board (${keys.join(', ')}) VALUES (${placeholders(keys.length)})`;
+      if (board.id != null) {
+        const updates = keys.filter((k) => k !== 'id').map((k) => `${k} = excluded.${k}`);
+        sql += ` ON CONFLICT(id) DO UPDATE SET ${updates.join(', ')}`;
+      }
+      insertAt.push(statements.length);
+      statements.push({ sql, args: values });
+      if (category) {
+        // A new card's id is only known inside the transaction: the row id just inserted.
+        statements.push(
+          board.id != null
+            ? {
+                sql: 'INSERT INTO boardCategoryBoard (board_id, category_id) VALUES (?, ?)',
+                args: [board.id, category.id ?? null],
+              }
+            : {
+                sql: 'INSERT INTO boardCategoryBoard (board_id, category_id) VALUES (last_insert_rowid(), ?)',
+                args: [category.id ?? null],
+              },
+        );
+      }
+    }
+    const rowIds = await this.database.transaction(statements);
+    boards.forEach((board, k) => {
+      if (board.id == null) board.id = rowIds[insertAt[k]];
+      if (category) category.boards.push(board);
+    });
+    return [...boards];
+  }
+
   async updateBoard(board: Board): Promise<Board> {
     await this.updateRow('board', board.toMap(), 'id = ?', [board.id ?? null]);
     return board;

@@ -3,11 +3,15 @@ import { AppState, appReducer } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
+import { browserBackupStaging, type BackupStaging } from '../platform/backupStaging';
+import type { OpenScratchDatabase } from './import/backupCheck';
+import { openWithStagedRestore, type StagedRestoreOutcome } from './import/stagedRestore';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { BoardMiddleware } from './BoardMiddleware';
 import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
 import { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
+import { BoardImportMiddleware } from './import/BoardImportMiddleware';
 import { PreferencesHelper } from './PreferencesHelper';
 import { SettingsMiddleware } from './SettingsMiddleware';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
@@ -20,20 +24,36 @@ export interface StoreDependencies {
   openDatabase: () => Promise<SqlDatabase>;
   /** Gives the run's one preference store. */
   preferences: () => Promise<PreferenceStore>;
+  /** The card-code web service's base address, ending with "/"; empty: none, nothing is sent. */
+  boardServiceHost: string;
   analytics: Analytics;
   /** The random source of the automatic draw. */
   random: RandomSource;
   /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
   onMiddlewareError?: (error: unknown) => void;
+  /** Where a restored backup waits for the next start (the private file system in the app). */
+  backupStaging?: BackupStaging;
+  /** Opens a throwaway connection for checking a backup (a worker of its own in the app). */
+  openScratchDatabase?: () => Promise<OpenScratchDatabase>;
 }
 
 /** The long-lived helpers the middleware share. */
 export interface StoreServices {
   databaseHelper: DatabaseHelper;
   preferencesHelper: PreferencesHelper;
+  boardServiceHost: string;
   analytics: Analytics;
   random: RandomSource;
+  /** What this start did with a backup restored during the previous run. */
+  stagedRestore?: StagedRestoreOutcome;
 }
+
+/**
+ * The card-code web service of this build (VITE_BOARD_SERVICE_HOST, ending with "/"); none by
+ * default, and then the code import sends nothing anywhere.
+ */
+export const BUILD_BOARD_SERVICE_HOST: string =
+  (import.meta.env?.VITE_BOARD_SERVICE_HOST as string | undefined) ?? '';
 
 export type MiddlewareFactory = (services: StoreServices) => Middleware<AppState>;
 
@@ -46,7 +66,7 @@ export const middlewareChain: readonly MiddlewareFactory[] = [
   (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random),
   (s) => new StatisticsMiddleware(s.databaseHelper),
   (s) => new BoardStatisticsMiddleware(s.databaseHelper),
-  // BoardImportMiddleware (web service address)
+  (s) => new BoardImportMiddleware(s.boardServiceHost),
   (s) => new SettingsMiddleware(s.preferencesHelper),
 ];
 
@@ -55,16 +75,35 @@ function openAppDatabase(): Promise<SqlDatabase> {
   return openBrowserDatabase(DATABASE_FILE_NAME);
 }
 
+/** The page's scratch connections, loaded only when a backup is checked. */
+export async function openBrowserScratch(): Promise<OpenScratchDatabase> {
+  return (await import('../platform/sqlite/scratch')).openScratchDatabase;
+}
+
 /** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */
 export async function openStoreServices(deps: Partial<StoreDependencies> = {}): Promise<StoreServices> {
-  const databaseHelper = await DatabaseHelper.open(deps.openDatabase ?? openAppDatabase);
+  let stagedRestore: StagedRestoreOutcome = 'none';
+  const open = openWithStagedRestore(
+    deps.openDatabase ?? openAppDatabase,
+    {
+      staging: deps.backupStaging ?? browserBackupStaging,
+      openScratch: deps.openScratchDatabase ?? openBrowserScratch,
+      report: deps.onMiddlewareError,
+    },
+    (outcome) => {
+      stagedRestore = outcome;
+    },
+  );
+  const databaseHelper = await DatabaseHelper.open(open);
   const preferencesHelper = new PreferencesHelper(deps.preferences ?? getPreferenceStore);
   await preferencesHelper.init();
   return {
     databaseHelper,
     preferencesHelper,
+    boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
+    stagedRestore,
   };
 }
 

@@ -417,8 +417,13 @@ export class BoardStatisticsErrorAction {}
 
 export class ImportCsvAction {}
 
+// `skipped`: cards of the import left out because they hold no number at all (they could not
+// be stored); the import screens tell the player how many.
 export class CsvBoardsImportedAction {
-  constructor(readonly boards: Board[]) {}
+  constructor(
+    readonly boards: Board[],
+    readonly skipped = 0,
+  ) {}
 }
 
 export class ImportPdfAction {
@@ -433,7 +438,10 @@ export class ImportBarcodeAction {
 }
 
 export class BoardsImportedAction {
-  constructor(readonly boards: Board[]) {}
+  constructor(
+    readonly boards: Board[],
+    readonly skipped = 0,
+  ) {}
 }
 
 export class ImportErrorAction {}

@@ -556,6 +556,13 @@ const cases: Case[] = [
     check: (n) => expect(n.boardImportState.boards.map((b) => b.name)).toEqual(['Scanné']),
   },
   {
+    name: 'BoardsImportedAction with cards left out for lacking numbers: their count is kept',
+    action: () => new A.BoardsImportedAction([board(null, 'Scanné')], 2),
+    changed: ['boardImportState'],
+    announced: true,
+    check: (n) => expect(n.boardImportState.skipped).toBe(2),
+  },
+  {
     name: 'ImportErrorAction: error',
     action: () => new A.ImportErrorAction(),
     changed: ['boardImportState'],

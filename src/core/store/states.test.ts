@@ -178,6 +178,14 @@ describe('equality and hash', () => {
       ],
     ],
   ];
+  it('BoardImportState compares the count of cards left out of the import', () => {
+    const boards = [b1];
+    const a = new BoardImportState(LoadingStatus.success, boards, 1);
+    expect(a.equals(new BoardImportState(LoadingStatus.success, boards, 1))).toBe(true);
+    expect(a.equals(new BoardImportState(LoadingStatus.success, boards, 0))).toBe(false);
+    expect(a.copyWith({ skipped: 0 }).skipped).toBe(0);
+  });
+
   it.each(relisted)('%s compares as a list object, not by content', (_name, make) => {
     const [a, b] = make();
     expect(a.equals(b)).toBe(false);

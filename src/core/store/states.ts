@@ -409,6 +409,7 @@ export interface BoardImportStateChanges {
   /** When given, written into every board of the resulting list, in place. */
   color?: number;
   loadingStatus?: LoadingStatus;
+  skipped?: number;
 }
 
 /** Boards read by an import and not yet saved. */
@@ -416,6 +417,8 @@ export class BoardImportState {
   constructor(
     readonly loadingStatus: LoadingStatus,
     readonly boards: Board[],
+    /** Cards of the last import left out because they hold no number (they cannot be stored). */
+    readonly skipped = 0,
   ) {}
 
   static initial(): BoardImportState {
@@ -432,7 +435,11 @@ export class BoardImportState {
       const color = changes.color >>> 0;
       for (const board of boards) board.color = color;
     }
-    return new BoardImportState(given(changes.loadingStatus, this.loadingStatus), boards);
+    return new BoardImportState(
+      given(changes.loadingStatus, this.loadingStatus),
+      boards,
+      given(changes.skipped, this.skipped),
+    );
   }
 
   equals(other: unknown): boolean {
@@ -440,12 +447,13 @@ export class BoardImportState {
     return (
       other instanceof BoardImportState &&
       this.loadingStatus === other.loadingStatus &&
-      this.boards === other.boards
+      this.boards === other.boards &&
+      this.skipped === other.skipped
     );
   }
 
   hashCode(): number {
-    return valueHash(this.loadingStatus) ^ identityHash(this.boards);
+    return valueHash(this.loadingStatus) ^ identityHash(this.boards) ^ this.skipped;
   }
 
   toString(): string {

@@ -69,8 +69,14 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
     case 'transaction':
       run(db, 'BEGIN IMMEDIATE');
       try {
-        for (const s of req.statements) run(db, s.sql, s.args);
+        // The row id after each statement: callers that insert learn their new ids in one trip.
+        const rowIds: number[] = [];
+        for (const s of req.statements) {
+          run(db, s.sql, s.args);
+          rowIds.push(lastInsertRowId(db));
+        }
         run(db, 'COMMIT');
+        return rowIds;
       } catch (e) {
         try {
           run(db, 'ROLLBACK');
@@ -79,7 +85,6 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
         }
         throw e;
       }
-      return undefined;
     case 'getUserVersion':
       return toInt(db.selectObjects('PRAGMA user_version')[0]?.user_version) ?? 0;
     case 'setUserVersion':
@@ -175,4 +180,36 @@ export function openFromBytes(sqlite3: Sqlite3Module, bytes: Uint8Array): OoDb {
 export function configure(db: OoDb): void {
   // Foreign keys stay off: the app copies rows between tables relying on that.
   db.exec({ sql: 'PRAGMA foreign_keys = OFF' });
+}
+
+/**
+ * Opens an in-memory, read-only copy of file bytes that nobody vouches for (a picked backup): the
+ * schema is not trusted (no function of it runs with side effects) from before it is first read.
+ * Nothing is checked beyond the header; the caller runs its own checks on the connection.
+ */
+export function openUntrustedFromBytes(sqlite3: Sqlite3Module, bytes: Uint8Array): OoDb {
+  const prepared = prepareDatabaseBytes(bytes);
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  try {
+    db.exec({ sql: 'PRAGMA trusted_schema = OFF' });
+    // Extra checks of every b-tree cell read: a damaged file fails instead of being misread.
+    db.exec({ sql: 'PRAGMA cell_size_check = ON' });
+    const p = sqlite3.wasm.allocFromTypedArray(prepared);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db.pointer,
+      'main',
+      p,
+      prepared.length,
+      prepared.length,
+      // 4: SQLITE_DESERIALIZE_READONLY
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | 4,
+    );
+    if (rc !== 0)
+      throw new SqliteError(`Ce fichier n’est pas une base de données (code ${rc}).`, 'not-a-database');
+    db.exec({ sql: 'PRAGMA query_only = ON' });
+    return db;
+  } catch (e) {
+    db.close();
+    throw e instanceof SqliteError ? e : new SqliteError(errorMessage(e), 'not-a-database');
+  }
 }

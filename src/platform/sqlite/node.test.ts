@@ -31,6 +31,17 @@ describe('Node SQLite connection', () => {
     expect(await db.firstInt('PRAGMA foreign_keys')).toBe(0);
   });
 
+  it('gives the last inserted row id after each statement of a transaction', async () => {
+    const db = await fixture();
+    await db.insert('INSERT INTO t (name) VALUES (?)', ['before']);
+    const ids = await db.transaction([
+      { sql: 'INSERT INTO t (name) VALUES (?)', args: ['a'] },
+      { sql: 'UPDATE t SET n = 1' },
+      { sql: 'INSERT INTO t (name) VALUES (?)', args: ['b'] },
+    ]);
+    expect(ids).toEqual([2, 2, 3]);
+  });
+
   it('rolls a failing transaction back whole', async () => {
     const db = await fixture();
     await db.insert('INSERT INTO t (name) VALUES (?)', ['kept']);

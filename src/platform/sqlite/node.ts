@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   configure,
   openFromBytes,
+  openUntrustedFromBytes,
   runStatementRequest,
   type OoDb,
   type SqlRequest,
@@ -57,4 +58,27 @@ export async function openNodeDatabase(initialBytes?: Uint8Array): Promise<SqlDa
     });
 
   return createConnection(send);
+}
+
+/**
+ * A throwaway, read-only in-memory connection over a copy of untrusted file bytes (a picked
+ * backup), for checking them in Node the way the page does in its scratch worker.
+ */
+export async function openNodeScratchDatabase(bytes: Uint8Array): Promise<SqlDatabase> {
+  const sqlite3 = await loadModule();
+  const db = openUntrustedFromBytes(sqlite3, bytes);
+  let closed = false;
+  const queue = new SerialQueue();
+  return createConnection(<T>(req: SqlRequest): Promise<T> =>
+    queue.run(() => {
+      if (closed) throw new SqliteError('database is closed', 'closed');
+      if (req.op === 'close') {
+        closed = true;
+        db.close();
+        return undefined as T;
+      }
+      if (req.op === 'export' || req.op === 'import') throw new SqliteError(`unsupported request ${req.op}`);
+      return runStatementRequest(db, req) as T;
+    }),
+  );
 }

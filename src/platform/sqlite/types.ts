@@ -25,8 +25,11 @@ export interface SqlDatabase {
   delete(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** The first column of the first row as an integer, or null when there is no row or it is NULL. */
   firstInt(sql: string, args?: readonly SqlArg[]): Promise<number | null>;
-  /** Runs the statements in one transaction, rolled back whole when one fails. */
-  transaction(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs the statements in one transaction, rolled back whole when one fails. Gives, for each
+   * statement in turn, the connection's last inserted row id once it has run.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<number[]>;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   /** The whole database as the bytes of a valid SQLite file. */

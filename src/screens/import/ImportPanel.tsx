@@ -4,7 +4,7 @@ import { selectBoardImportState, type AppState } from '../../core/store';
 import type { BoardImportState } from '../../core/store';
 import { useConnector } from '../../views/storeBindings';
 import { ImportedBoardsList } from './ImportedBoardsList';
-import { IMPORTING_TEXT, importedCountText } from './importStatus';
+import { IMPORTING_TEXT, importedCountText, skippedCountText } from './importStatus';
 import { LoadingView } from './importViews';
 
 /**
@@ -24,6 +24,7 @@ export function ImportPanel({
   const { boards, loadingStatus } = importState;
   if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
   const count = importedCountText(boards.length);
+  const skipped = skippedCountText(importState.skipped);
   let body;
   if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
   else if (loadingStatus === LoadingStatus.error && errorText !== undefined)
@@ -44,6 +45,11 @@ export function ImportPanel({
       {count !== null && (
         <Typography data-testid="imported-count" sx={{ textAlign: 'center', p: 1 }}>
           {count}
+        </Typography>
+      )}
+      {skipped !== null && (
+        <Typography data-testid="skipped-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
+          {skipped}
         </Typography>
       )}
       {body}

@@ -6,6 +6,7 @@ import {
   SAVE_ERROR_TEXT,
   csvPanel,
   importedCountText,
+  skippedCountText,
   sheetPanel,
   type ImportPanel,
   type SaveRun,
@@ -42,5 +43,15 @@ describe('importedCountText', () => {
     [3, '3 cartons importés'],
   ])('%i → %s', (n, text) => {
     expect(importedCountText(n)).toBe(text);
+  });
+});
+
+describe('skippedCountText', () => {
+  it.each([
+    [0, null],
+    [1, "1 carton sans numéro n'a pas été importé"],
+    [4, "4 cartons sans numéro n'ont pas été importés"],
+  ])('%i → %s', (n, text) => {
+    expect(skippedCountText(n)).toBe(text);
   });
 });

@@ -47,6 +47,14 @@ export function importedCountText(count: number): string | null {
   return count > 0 ? `${count} cartons importés` : null;
 }
 
+/** Cards of the file that had no number at all: they cannot be stored, so they were left out. */
+export function skippedCountText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? "1 carton sans numéro n'a pas été importé"
+    : `${count} cartons sans numéro n'ont pas été importés`;
+}
+
 export interface SheetScreenConfig {
   boardType: BoardType;
   title: string;

@@ -1,0 +1,78 @@
+import { Fragment, type ReactNode } from 'react';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
+import FacebookIcon from '@mui/icons-material/Facebook';
+import PolicyIcon from '@mui/icons-material/Policy';
+import { logAnalyticsEvent } from '../../app/analytics';
+import { openLink, outsideLinks } from '../../app/links';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { Routes } from '../../app/routeNames';
+import { unawaited } from '../../platform/errorReporter';
+
+/**
+ * Opens a publisher's page. While no address is configured there is nothing to open; an address
+ * that cannot be opened fails inside `openLink` and reaches crash reporting, the page stays.
+ */
+function openPublisherPage(address: string): void {
+  if (address === '') {
+    console.log('no address configured for this page');
+    return;
+  }
+  unawaited(openLink(address));
+}
+
+interface AboutEntry {
+  icon: ReactNode;
+  text: string;
+  onTap: () => void;
+}
+
+/** "/About": leads to the help page and to the publisher's two web pages; nothing here closes it. */
+export function AboutScreen() {
+  const nav = useNavigator();
+  const entries: AboutEntry[] = [
+    {
+      icon: <HelpOutlineIcon />,
+      text: 'Informations',
+      onTap: () => {
+        logAnalyticsEvent('ev_drawer_info');
+        unawaited(nav.push(Routes.info));
+      },
+    },
+    {
+      icon: <FacebookIcon />,
+      text: 'Suivez nous sur facebook',
+      onTap: () => {
+        logAnalyticsEvent('ev_drawer_facebook');
+        openPublisherPage(outsideLinks.facebookPage);
+      },
+    },
+    {
+      icon: <PolicyIcon />,
+      text: 'Politique de confidentialité',
+      onTap: () => {
+        logAnalyticsEvent('ev_drawer_rgpd');
+        openPublisherPage(outsideLinks.privacyPolicy);
+      },
+    },
+  ];
+  return (
+    <>
+      <PageAppBar title="À propos" />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <List disablePadding>
+          {entries.map((entry, k) => (
+            <Fragment key={entry.text}>
+              {k > 0 && <Divider component="li" />}
+              <ListItemButton onClick={entry.onTap}>
+                <ListItemIcon>{entry.icon}</ListItemIcon>
+                <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
+              </ListItemButton>
+            </Fragment>
+          ))}
+        </List>
+      </Box>
+    </>
+  );
+}

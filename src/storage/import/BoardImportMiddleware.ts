@@ -1,0 +1,151 @@
+import type { Board, BoardType } from '../../core/model';
+import {
+  type AppState,
+  BoardsImportedAction,
+  CsvBoardsImportedAction,
+  ImportBarcodeAction,
+  ImportCsvAction,
+  ImportErrorAction,
+  ImportPdfAction,
+} from '../../core/store';
+import { browserBarcodeScanner, type BarcodeScanner } from '../../platform/barcodeScanner';
+import { browserFilePicker, fileExtension, type FilePicker, type PickedFile } from '../../platform/files';
+import { fetchHttpClient, type HttpClient } from '../../platform/http';
+import type { Middleware, Next, Store } from '../store';
+import {
+  fetchBoardsByCodes,
+  SERVICE_APP_SEGMENT,
+  SERVICE_PATH,
+  withoutSymbologyPrefix,
+} from './boardService';
+import { parseCsvBoards } from './csvBoardFile';
+import type { PdfImportContext } from './pdf/importPdfFile';
+import { scanBarcode } from './scanBarcode';
+
+/** Reads one PDF sheet into the shared result list (the layouts' module, loaded when first used). */
+export type PdfFileImporter = (
+  file: PickedFile,
+  boardType: BoardType,
+  color: number,
+  results: Board[],
+  ctx: PdfImportContext,
+) => Promise<void>;
+
+/** The outside world the imports go through; the browser's own unless a test gives others. */
+export interface ImportPlatform {
+  filePicker: FilePicker;
+  http: HttpClient;
+  scanner: BarcodeScanner;
+  loadPdfImporter: () => Promise<PdfFileImporter>;
+}
+
+const browserPlatform: ImportPlatform = {
+  filePicker: browserFilePicker,
+  http: fetchHttpClient,
+  scanner: browserBarcodeScanner,
+  // pdf.js stays out of the start-up bundle: it loads with the first PDF import.
+  loadPdfImporter: async () => (await import('./pdf/importPdfFile')).importPdfFile,
+};
+
+/**
+ * A card without any number cannot be stored (its numbers are required in the database): such
+ * cards are left out of an import's list, and their count goes with the list for the screen.
+ */
+function withNumbers(boards: Board[]): { boards: Board[]; skipped: number } {
+  const kept = boards.filter((b) => b.numberList.length > 0);
+  return { boards: kept, skipped: boards.length - kept.length };
+}
+
+/**
+ * Turns the import screens' triggers into lists of new cards: from a CSV board file, from
+ * publisher PDF sheets, or from a code read by the camera and looked up on the card-code web
+ * service. The list waits in the import state until the player saves it (board middleware).
+ */
+export class BoardImportMiddleware implements Middleware<AppState> {
+  readonly servicePath = SERVICE_PATH;
+  readonly serviceAppSegment = SERVICE_APP_SEGMENT;
+  private readonly platform: ImportPlatform;
+
+  constructor(
+    /** The web service's base address, ending with "/"; empty: the code import sends nothing. */
+    readonly serviceHost: string,
+    platform: Partial<ImportPlatform> = {},
+  ) {
+    this.platform = { ...browserPlatform, ...platform };
+  }
+
+  async call(_store: Store<AppState>, action: object, next: Next): Promise<void> {
+    next(action);
+    if (action instanceof ImportCsvAction) await this.onImportCsv(next);
+    if (action instanceof ImportPdfAction) await this.onImportPdf(action.boardType, action.color, next);
+    if (action instanceof ImportBarcodeAction) await this.onImportBarcode(action.color, next);
+  }
+
+  /** The web service's cards for these codes, through this middleware's address and client. */
+  fetchBoardsByCodes = (codes: string[], color: number): Promise<Board[]> =>
+    fetchBoardsByCodes(codes, color, {
+      serviceHost: this.serviceHost,
+      servicePath: this.servicePath,
+      serviceAppSegment: this.serviceAppSegment,
+      http: this.platform.http,
+    });
+
+  async onImportCsv(next: Next): Promise<void> {
+    try {
+      const [file] = await this.platform.filePicker.pick();
+      // Only the app's own files: the extension is exactly "csv" (a browser file has no path).
+      if (!file || fileExtension(file.name) !== 'csv') {
+        next(new ImportErrorAction());
+        return;
+      }
+      const { boards, skipped } = withNumbers(parseCsvBoards(await file.bytes()));
+      next(new CsvBoardsImportedAction(boards, skipped));
+    } catch (e) {
+      console.log('csv import failed ' + String(e));
+      next(new ImportErrorAction());
+    }
+  }
+
+  async onImportPdf(boardType: BoardType, color: number, next: Next): Promise<void> {
+    try {
+      const files = await this.platform.filePicker.pick({ multiple: true, accept: '.pdf,.PDF' });
+      if (files.length === 0) {
+        next(new ImportErrorAction());
+        return;
+      }
+      const importPdfFile = await this.platform.loadPdfImporter();
+      const ctx: PdfImportContext = { next, fetchBoardsByCodes: this.fetchBoardsByCodes };
+      const results: Board[] = [];
+      // One sheet after another, into one list; a file of another kind is refused on its own.
+      for (const file of files) {
+        const extension = fileExtension(file.name);
+        if (extension === 'pdf' || extension === 'PDF') {
+          await importPdfFile(file, boardType, color, results, ctx);
+        } else {
+          next(new ImportErrorAction());
+        }
+      }
+      const { boards, skipped } = withNumbers(results);
+      next(new BoardsImportedAction(boards, skipped));
+    } catch (e) {
+      console.log('pdf import failed ' + String(e));
+      next(new ImportErrorAction());
+    }
+  }
+
+  async onImportBarcode(color: number, next: Next): Promise<void> {
+    try {
+      const code = withoutSymbologyPrefix(await scanBarcode(this.platform.scanner));
+      // A cancelled scan (or one that read nothing) asks the service nothing.
+      if (code === '') {
+        next(new ImportErrorAction());
+        return;
+      }
+      const { boards, skipped } = withNumbers(await this.fetchBoardsByCodes([code], color));
+      next(boards.length === 0 ? new ImportErrorAction() : new BoardsImportedAction(boards, skipped));
+    } catch (e) {
+      console.log('barcode import failed ' + String(e));
+      next(new ImportErrorAction());
+    }
+  }
+}

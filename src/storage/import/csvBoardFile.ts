@@ -1,0 +1,105 @@
+import Papa from 'papaparse';
+import { Board, encodeNumberList, parseNumberList, toArgb } from '../../core/model';
+
+/*
+ * The CSV board file: no header, one card per row (name, colour, numbers), "," between fields and
+ * CR LF between rows, UTF-8. The app writes it when it exports the cards in play and reads it
+ * back on import.
+ */
+
+/** Raised when a CSV board file cannot be turned into cards; no card of that file is kept. */
+export class CsvBoardFileError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'CsvBoardFileError';
+  }
+}
+
+const ROW_SEPARATOR = '\r\n';
+const NEEDS_QUOTES = /[",\r\n]/;
+
+/** A field as written: between double quotes (inner ones doubled) when it holds , " CR or LF. */
+export function csvField(value: string): string {
+  return NEEDS_QUOTES.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+/** The three fields of a card: name, colour as unsigned decimal, numbers in their text form. */
+export function boardToCsvRow(board: Board): string[] {
+  return [board.name, String(toArgb(board.color)), encodeNumberList(board.numberList)];
+}
+
+/** The file's text: one row per card in the list's order, CR LF between rows, none after the last. */
+export function boardsToCsv(boards: readonly Board[]): string {
+  return boards.map((b) => boardToCsvRow(b).map(csvField).join(',')).join(ROW_SEPARATOR);
+}
+
+// Every field is first read as a number when it looks like one (papaparse's rule for numbers,
+// within the range where a double still holds every whole number).
+const NUMBER = /^\s*-?(\d+\.?|\.\d+|\d+\.\d+)([eE][-+]?\d+)?\s*$/;
+const SAFE = 2 ** 53;
+
+/** The number a field reads as, or undefined when it does not look like one. */
+export function fieldNumber(field: string): number | undefined {
+  if (!NUMBER.test(field)) return undefined;
+  const value = parseFloat(field);
+  return value > -SAFE && value < SAFE ? value : undefined;
+}
+
+/**
+ * A card from one row: the name (a name that reads as a number becomes that number's decimal
+ * text, so 007 comes back as 7), the colour (a whole number, kept as its low 32 bits) and the
+ * numbers (a text, never a bare number).
+ */
+export function boardFromCsvRow(row: readonly string[], rowNumber = 1): Board {
+  if (row.length < 3) {
+    throw new CsvBoardFileError(`ligne ${rowNumber} : ${row.length} champ(s) au lieu de 3`);
+  }
+  const [nameField, colorField, numbersField] = row;
+  const nameNumber = fieldNumber(nameField);
+  const name = nameNumber === undefined ? nameField : String(nameNumber);
+  const color = fieldNumber(colorField);
+  if (color === undefined || !Number.isInteger(color)) {
+    throw new CsvBoardFileError(
+      `ligne ${rowNumber} : la couleur « ${colorField} » n’est pas un nombre entier`,
+    );
+  }
+  if (fieldNumber(numbersField) !== undefined) {
+    throw new CsvBoardFileError(`ligne ${rowNumber} : les numéros « ${numbersField} » ne sont pas une liste`);
+  }
+  return new Board(name, parseNumberList(numbersField), color >>> 0);
+}
+
+/**
+ * Reads the whole file: UTF-8 (bad bytes refuse the file), then the rows. A line end after the
+ * last row and empty lines are skipped; malformed quoting is read as papaparse reads it, not
+ * refused; fields after the third are ignored.
+ */
+export function parseCsvBoards(bytes: Uint8Array): Board[] {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (e) {
+    throw new CsvBoardFileError('le fichier n’est pas en UTF-8', { cause: e });
+  }
+  const result = Papa.parse<string[]>(text, {
+    delimiter: ',',
+    quoteChar: '"',
+    escapeChar: '"',
+    skipEmptyLines: true,
+    dynamicTyping: false,
+    header: false,
+  });
+  return result.data.map((row, k) => boardFromCsvRow(row, k + 1));
+}
+
+/**
+ * The export's file name: the number of cards, "-cartons-", the local date and time in ISO 8601
+ * extended form without zone and with milliseconds, ".csv" (12-cartons-2024-03-09T20:15:42.318.csv).
+ */
+export function csvExportFileName(count: number, at: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  const stamp =
+    `${p(at.getFullYear(), 4)}-${p(at.getMonth() + 1)}-${p(at.getDate())}` +
+    `T${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`;
+  return `${count}-cartons-${stamp}.csv`;
+}
