@@ -6,7 +6,7 @@ import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { ImportPanel } from './ImportPanel';
 import { ImportScreenFrame, StatusPanel } from './ImportScreenFrame';
-import { csvPanel } from './importStatus';
+import { CSV_IMPORT_ERROR_TEXT, csvPanel } from './importStatus';
 import { useImportSave } from './useImportSave';
 
 const HELP = [
@@ -39,7 +39,9 @@ export function ImportCsvScreen() {
     >
       <StatusPanel
         panel={csvPanel(boardStatus, run)}
-        importPanel={() => <ImportPanel onSave={save} logState />}
+        importPanel={() => (
+          <ImportPanel errorText={CSV_IMPORT_ERROR_TEXT} listOnError onSave={save} logState />
+        )}
       />
     </ImportScreenFrame>
   );

@@ -8,15 +8,18 @@ import { IMPORTING_TEXT, importedCountText, skippedCountText } from './importSta
 import { LoadingView } from './importViews';
 
 /**
- * The boards an import brought, under their count; a spinner while an import runs; on the sheet
- * screens, what went wrong when it failed (`errorText`; the CSV screen keeps its list instead).
+ * The boards an import brought, under their count; a spinner while an import runs; what went wrong
+ * when it failed (`errorText`): the sheet screens show it in place of the list, the CSV screen
+ * (`listOnError`) above the boards it held before.
  */
 export function ImportPanel({
   errorText,
   onSave,
   logState = false,
+  listOnError = false,
 }: {
-  errorText?: string;
+  errorText: string;
+  listOnError?: boolean;
   onSave: (boards: Board[], category: BoardCategory | undefined) => void;
   logState?: boolean;
 }) {
@@ -25,10 +28,10 @@ export function ImportPanel({
   if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
   const count = importedCountText(boards.length);
   const skipped = skippedCountText(importState.skipped);
+  const failed = loadingStatus === LoadingStatus.error;
   let body;
   if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
-  else if (loadingStatus === LoadingStatus.error && errorText !== undefined)
-    body = <Typography sx={{ p: 1 }}>{errorText}</Typography>;
+  else if (failed && !listOnError) body = null;
   else body = <ImportedBoardsList boards={boards} onSave={onSave} />;
   return (
     <Box
@@ -50,6 +53,11 @@ export function ImportPanel({
       {skipped !== null && (
         <Typography data-testid="skipped-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
           {skipped}
+        </Typography>
+      )}
+      {failed && (
+        <Typography role="alert" sx={{ p: 1 }}>
+          {errorText}
         </Typography>
       )}
       {body}

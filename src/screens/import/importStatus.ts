@@ -47,6 +47,13 @@ export function importedCountText(count: number): string | null {
   return count > 0 ? `${count} cartons importés` : null;
 }
 
+/**
+ * A CSV file that could not be read. The sheet screens each say what went wrong; the CSV screen
+ * would otherwise say nothing at all, and the player would not know the file was refused.
+ */
+export const CSV_IMPORT_ERROR_TEXT =
+  "Erreur lors de l'import, vérifiez que le fichier est bien un fichier csv exporté depuis l'application. ";
+
 /** Cards of the file that had no number at all: they cannot be stored, so they were left out. */
 export function skippedCountText(count: number): string | null {
   if (count <= 0) return null;
