@@ -42,7 +42,7 @@ const filedNames = (page: Page): Promise<{ name: string; category: string }[]> =
     window.vimbrel!.sql(
       'SELECT b.name AS name, c.name AS category FROM boardCategoryBoard l JOIN board b ON b.id = l.board_id JOIN boardCategory c ON c.id = l.category_id ORDER BY b.id',
     ),
-  ) as Promise<{ name: string; category: string }[]>;
+  ) as Promise<unknown> as Promise<{ name: string; category: string }[]>;
 
 async function addCategory(page: Page, name: string): Promise<void> {
   await page.evaluate(
