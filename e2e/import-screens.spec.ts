@@ -35,7 +35,7 @@ interface StoredBoard {
 const storedBoards = (page: Page): Promise<StoredBoard[]> =>
   page.evaluate(() =>
     window.vimbrel!.sql('SELECT name, color, numberList FROM board ORDER BY id'),
-  ) as Promise<StoredBoard[]>;
+  ) as Promise<unknown> as Promise<StoredBoard[]>;
 
 const filedNames = (page: Page): Promise<{ name: string; category: string }[]> =>
   page.evaluate(() =>
