@@ -18,7 +18,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'auto',
+      // Deferred: the registration waits for the page to be parsed instead of holding up its
+      // first paint.
+      injectRegister: 'script-defer',
       includeAssets: ['icons/*.svg', 'icons/*.png'],
       manifest: {
         name: 'Vimbrel – vos cartons de loto',
@@ -42,6 +44,9 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // A new version takes over at once, the first visit included.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

@@ -1,22 +1,44 @@
-import type { Page } from 'playwright-core';
-import type { Bench } from './lib';
+import type { CDPSession, Page } from 'playwright-core';
+import { machineLoad, median, p90, type Bench } from './lib';
 import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../src/core/rules';
 
 /*
- * A tap on the 1-90 keypad to the next painted frame, on the game screen of a phone-sized page
- * with the CPU slowed down four times (DevTools protocol), for 12, 48 and 200 cards in play.
- * Each figure is the median of 30 taps. The objective is the full card, so no win dialog opens
- * during the run and every tap costs the same kind of work: the number stored, every card marked,
- * sorted and redrawn where its marks changed. A second figure gives the part of that time spent
- * before the store announces the state holding the number (the number's road through the game
- * middleware and the database); the rest is the screen's own redraw and the browser's frame.
+ * A tap on the 1-90 keypad to the painted frame that shows its number, on the game screen of a
+ * phone-sized touch page (412x860, pixel ratio 2), with 12, 48, 200 and 500 cards in play, the CPU
+ * at full speed (1x) and slowed down four times (4x, a mid-range phone). The tap is real input:
+ * a touch start and end sent through the DevTools protocol (Input.dispatchTouchEvent), so the
+ * browser's own hit testing, touch handling and synthesised click are in the figure.
  *
- *   npm run bench -- game-tap
+ * The CPU throttle slows the page's main thread only: the SQLite worker and the private file
+ * system run at full speed at 4x too, so the "store" part is the database's real time plus the
+ * throttled middleware, winner check and reducers.
+ *
+ * Each tap is split into:
+ *   input   the touch end (the finger lifting) reaching the page to the keypad's click handler;
+ *   store   the click to the store announcing the state that holds the number (the number's road:
+ *           number check, database, winner check, reducers);
+ *   render  that announcement to React's commit of the new count of drawn numbers;
+ *   frame   the commit to the end of the frame that shows it (style, layout, paint: a task queued
+ *           from that frame's animation-frame callback).
+ * The objective is the full card, so no win dialog opens during the run and every tap costs the
+ * same kind of work. Medians and 90th percentiles over BENCH_TAPS taps (20 by default) per row.
+ *
+ *   npm run bench -- game-tap          (BENCH_CARDS=48,500 and BENCH_THROTTLES=4 pick rows;
+ *                                       BENCH_DIST=<dir> times a test build made beforehand)
  */
 
-const CARD_COUNTS = [12, 48, 200];
-const TAPS = 30;
-const CPU_SLOWDOWN = 4;
+const CARD_COUNTS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [12, 48, 200, 500];
+const THROTTLES = process.env.BENCH_THROTTLES?.split(',').map(Number) ?? [1, 4];
+const TAPS = Number(process.env.BENCH_TAPS ?? 20);
+
+/** The goals, tap to painted frame, in ms (median): 4x for every count, 1x for 48 cards. */
+const GOALS: Record<string, number> = {
+  '12@4': 45,
+  '48@4': 50,
+  '200@4': 60,
+  '500@4': 70,
+  '48@1': 16,
+};
 
 export function seedStatements(count: number): string[] {
   const random = seededRandomSource(20261221 + count);
@@ -31,54 +53,90 @@ export function seedStatements(count: number): string[] {
   return statements;
 }
 
-/** 30 distinct numbers in a fixed shuffled order. */
-export function tapOrder(): number[] {
+/** Distinct numbers in a fixed shuffled order. */
+export function tapOrder(taps = TAPS): number[] {
   const random = seededRandomSource(90);
   const all = Array.from({ length: 90 }, (_, k) => k + 1);
   for (let k = all.length - 1; k > 0; k--) {
     const j = random.nextInt(k + 1);
     [all[k], all[j]] = [all[j], all[k]];
   }
-  return all.slice(0, TAPS);
+  return all.slice(0, taps);
+}
+
+export interface TapTimes {
+  input: number;
+  store: number;
+  render: number;
+  frame: number;
+  /** Touch end to painted frame. */
+  paint: number;
+  /** Touch end to the announced state (kept for the profile script). */
+  state: number;
 }
 
 /**
- * Taps cell n of the open sheet and resolves with the milliseconds until the frame that shows
- * the new count of drawn numbers has been painted.
+ * Taps cell n of the open sheet with a real touch and resolves with the times of its parts, all
+ * measured on the page's clock from the touch end event's time stamp.
  */
-export async function timeTap(page: Page, n: number): Promise<{ state: number; paint: number }> {
-  return page.evaluate(
-    (number) =>
-      new Promise<{ state: number; paint: number }>((resolve) => {
-        const count = document.querySelector('[data-testid="drawn-count"]');
-        const before = count?.textContent ?? '0';
-        const sheet = document.querySelector('[data-testid="big-keyboard-sheet"]')!;
-        const cell = [...sheet.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
-          (b) => b.textContent?.trim() === String(number),
-        )!;
-        const store = window.vimbrel!.store()!;
-        let state = 0;
-        const stop = store.subscribe((s) => {
-          if (state === 0 && s.gameState.numbers.includes(number)) {
-            state = performance.now() - t0;
-            stop();
-          }
+export async function timeTap(page: Page, n: number, session?: CDPSession): Promise<TapTimes> {
+  const cdp = session ?? (await page.context().newCDPSession(page));
+  const at = await page.evaluate((number) => {
+    const sheet = document.querySelector('[data-testid="big-keyboard-sheet"]')!;
+    const cell = sheet.querySelector<HTMLElement>(`.big-keyboard-cell[data-number="${number}"]`)!;
+    const box = cell.getBoundingClientRect();
+    const count = () => document.querySelector('[data-testid="drawn-count"]')?.textContent ?? '0';
+    const before = count();
+    const marks = { touch: 0, click: 0, state: 0, commit: 0, frame: 0 };
+    const store = window.vimbrel!.store()!;
+    const stop = store.subscribe((s) => {
+      if (marks.state === 0 && s.gameState.numbers.includes(number)) {
+        marks.state = performance.now();
+        stop();
+      }
+    });
+    const onTouch = (e: Event) => {
+      // A tap happens when the finger lifts. The event's time stamp is when the browser received
+      // it, on the page's clock.
+      marks.touch = e.timeStamp;
+    };
+    const onClick = () => {
+      marks.click = performance.now();
+    };
+    window.addEventListener('touchend', onTouch, { capture: true, once: true });
+    window.addEventListener('click', onClick, { capture: true, once: true });
+    const w = window as unknown as { __tap: Promise<typeof marks> };
+    w.__tap = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (count() === before) return;
+        observer.disconnect();
+        marks.commit = performance.now();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks.frame = performance.now();
+            resolve(marks);
+          };
+          channel.port2.postMessage(null);
         });
-        const t0 = performance.now();
-        const painted = () =>
-          // The frame is painted once the task after its animation-frame callbacks runs.
-          requestAnimationFrame(() => setTimeout(() => resolve({ state, paint: performance.now() - t0 }), 0));
-        const observer = new MutationObserver(() => {
-          const now = document.querySelector('[data-testid="drawn-count"]')?.textContent ?? '0';
-          if (now === before) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        cell.click();
-      }),
-    n,
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, n);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const m = await page.evaluate(
+    () => (window as unknown as { __tap: Promise<Record<string, number>> }).__tap,
   );
+  return {
+    input: m.click - m.touch,
+    store: m.state - m.click,
+    render: m.commit - m.state,
+    frame: m.frame - m.commit,
+    paint: m.frame - m.touch,
+    state: m.state - m.touch,
+  };
 }
 
 export async function openGame(page: Page, url: string, cards: number): Promise<void> {
@@ -94,6 +152,8 @@ export async function openGame(page: Page, url: string, cards: number): Promise<
   await page.getByTestId('big-keyboard-sheet').waitFor();
 }
 
+const fmt = (ms: number) => ms.toFixed(1).padStart(6);
+
 export default async function gameTapBench(bench: Bench) {
   // The module runner that loads this file leaves NODE_ENV at "development", which would build
   // React's development version into the page: measure what players run.
@@ -101,36 +161,39 @@ export default async function gameTapBench(bench: Bench) {
   const server = await bench.serveTestBuild();
   const browser = await bench.launchChromium();
   try {
+    console.log(`tap to painted frame, real touch input, ${TAPS} taps a row; ${machineLoad()}`);
+    console.log('the CPU throttle slows the page only, not the SQLite worker');
+    console.log('cards  cpu   total median / p90   goal   |  input  store  render  frame  (medians, ms)');
     for (const cards of CARD_COUNTS) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      await openGame(page, server.url, cards);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const times: number[] = [];
-      const stateTimes: number[] = [];
-      for (const n of tapOrder()) {
-        const t = await timeTap(page, n);
-        times.push(t.paint);
-        stateTimes.push(t.state);
-        await page.evaluate(() => window.vimbrel!.idle());
+      for (const throttle of THROTTLES) {
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 860 },
+          deviceScaleFactor: 2,
+          hasTouch: true,
+          isMobile: true,
+        });
+        const page = await context.newPage();
+        await openGame(page, server.url, cards);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        const rows: TapTimes[] = [];
+        for (const n of tapOrder()) {
+          rows.push(await timeTap(page, n, cdp));
+          await page.evaluate(() => window.vimbrel!.idle());
+        }
+        const drawn = await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers.length);
+        if (drawn !== TAPS) throw new Error(`expected ${TAPS} numbers drawn, found ${drawn}`);
+        const pick = (k: keyof TapTimes) => rows.map((r) => r[k]);
+        const goal = GOALS[`${cards}@${throttle}`];
+        const total = median(pick('paint'));
+        const verdict = goal === undefined ? '     -' : `≤ ${goal}${total <= goal ? ' ok' : ' !!'}`;
+        console.log(
+          `${String(cards).padStart(5)}  ${String(throttle).padStart(2)}x ${fmt(total)} / ${fmt(p90(pick('paint')))}` +
+            `   ${verdict.padEnd(8)}| ${fmt(median(pick('input')))} ${fmt(median(pick('store')))} ` +
+            `${fmt(median(pick('render')))} ${fmt(median(pick('frame')))}`,
+        );
+        await context.close();
       }
-      const drawn = await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers.length);
-      if (drawn !== TAPS) throw new Error(`expected ${TAPS} numbers drawn, found ${drawn}`);
-      bench.report(`${cards} cards, CPU ÷${CPU_SLOWDOWN}, tap to painted frame`, times);
-      bench.report(
-        `${cards} cards, CPU ÷${CPU_SLOWDOWN}, tap to the announced state holding the number`,
-        stateTimes,
-      );
-      bench.report(
-        `${cards} cards, CPU ÷${CPU_SLOWDOWN}, announced state to painted frame`,
-        times.map((t, k) => t - stateTimes[k]),
-      );
-      console.log(`  worst tap to paint ${Math.max(...times).toFixed(1)} ms`);
-      await context.close();
     }
   } finally {
     await browser.close();

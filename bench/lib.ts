@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -11,6 +11,18 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The value that 90 % of the samples do not exceed (nearest rank). */
+export function p90(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(0.9 * sorted.length) - 1)];
+}
+
+/** The machine's load, to print beside figures taken on a shared machine. */
+export function machineLoad(): string {
+  const [one, five] = loadavg();
+  return `load average ${one.toFixed(2)} / ${five.toFixed(2)} (1 / 5 min) on ${cpus().length} CPUs`;
 }
 
 function format(ms: number): string {
@@ -30,7 +42,7 @@ export interface Bench {
   /** Times `fn` after one warm-up run, `runs` times, and reports the median. */
   measure(label: string, fn: () => Promise<void> | void, ops?: number): Promise<void>;
   /** Builds the test build (with the window harness) and serves it on 127.0.0.1. */
-  serveTestBuild(): Promise<{ url: string; close(): Promise<void> }>;
+  serveTestBuild(): Promise<{ url: string; outDir: string; close(): Promise<void> }>;
   /** Launches Debian's Chromium as the browser tests do. */
   launchChromium(): Promise<Browser>;
 }
@@ -56,8 +68,10 @@ export function createBench(file: string): Bench {
       bench.report(label, times, ops);
     },
     async serveTestBuild() {
-      const outDir = mkdtempSync(join(tmpdir(), 'vimbrel-bench-'));
-      await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      // BENCH_DIST serves a test build made beforehand (another version, to compare on one machine).
+      const given = process.env.BENCH_DIST;
+      const outDir = given ?? mkdtempSync(join(tmpdir(), 'vimbrel-bench-'));
+      if (!given) await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
       const port = Number(process.env.BENCH_PORT ?? 0);
       const server: PreviewServer = await preview({
         mode: 'e2e',
@@ -69,9 +83,10 @@ export function createBench(file: string): Bench {
       const actual = typeof address === 'object' && address ? address.port : port;
       return {
         url: `http://127.0.0.1:${actual}/`,
+        outDir,
         async close() {
           await server.close();
-          rmSync(outDir, { recursive: true, force: true });
+          if (!given) rmSync(outDir, { recursive: true, force: true });
         },
       };
     },

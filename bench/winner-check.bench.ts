@@ -1,16 +1,16 @@
 /*
- * The winner check on every tap: 1,000 cards in play, 45 numbers drawn, one check per drawn
- * number, for ONE_LINE, TWO_LINES and CARD.
+ * The winner check on every tap: 10,000 cards in play (BENCH_WINNER_CARDS), 45 numbers drawn, one
+ * check per drawn number, for every objective, CLEANING included, in Node.
  *
- *   npx vitest bench --run bench/winner-check.bench.ts
+ *   npm run bench -- winner-check
  *
  * Each sample is one drawn number: the 45th number (taken in turn from the numbers not yet drawn)
- * is checked against every card. The median time per drawn number is printed for each objective
- * (a line "ONE_LINE median 0.272 ms per drawn number"), then Vitest's table (times in ms). A tap
- * has about 16 ms for everything, repaint included.
+ * is checked against every card. For each objective a line gives the median and the 90th
+ * percentile per drawn number beside the goal (3 ms per number at 10,000 cards), then Vitest's
+ * table (times in ms). A tap has about 16 ms for everything, repaint included.
  */
 import { bench, describe } from 'vitest';
-import { Board, Game, GameType } from '../src/core/model';
+import { Board, Game, gameTypeValues, type GameType } from '../src/core/model';
 import {
   checkWinningBoards,
   flattenBoardGrid,
@@ -18,7 +18,8 @@ import {
   seededRandomSource,
 } from '../src/core/rules';
 
-const CARDS = 1000;
+const CARDS = Number(process.env.BENCH_WINNER_CARDS ?? 10_000);
+const GOAL_MS = 3;
 const DRAWN_BEFORE = 44;
 
 const random = seededRandomSource(90);
@@ -41,6 +42,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function p90(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(0.9 * sorted.length) - 1)];
+}
+
 function benchObjective(type: GameType): void {
   const game = new Game(1);
   game.type = type;
@@ -60,8 +66,10 @@ function benchObjective(type: GameType): void {
       },
       teardown: (_task, mode) => {
         if (mode === 'run') {
+          const m = median(times);
           console.log(
-            `${type} median ${median(times).toFixed(3)} ms per drawn number (${times.length} samples)`,
+            `${type.padEnd(14)} median ${m.toFixed(3)} ms / p90 ${p90(times).toFixed(3)} ms per drawn ` +
+              `number at ${CARDS} cards (goal ≤ ${GOAL_MS} ms ${m <= GOAL_MS ? 'ok' : '!!'}; ${times.length} samples)`,
           );
         }
       },
@@ -70,7 +78,5 @@ function benchObjective(type: GameType): void {
 }
 
 describe('winner check', () => {
-  benchObjective(GameType.ONE_LINE);
-  benchObjective(GameType.TWO_LINES);
-  benchObjective(GameType.CARD);
+  for (const type of gameTypeValues) benchObjective(type);
 });

@@ -216,6 +216,41 @@ test('a restored file that can no longer be used at the next start leaves the da
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a browser without writable file streams (Safari before 26) still stages the file and restores it', async ({
+  page,
+}) => {
+  await openWithData(page);
+  const before = await allData(page);
+  const exported = await exportBackup(page);
+  await eraseAll(page);
+  await page.evaluate(() => {
+    delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+  });
+  await restore(page, exported.name, exported.bytes);
+  const restart = dialog(page, "Redémarrer l'application");
+  await Promise.all([page.waitForEvent('load'), restart.getByRole('button', { name: 'OK' }).tap()]);
+  await harnessReady(page);
+  expect(await allData(page)).toEqual(before);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('an empty staged file, left by a staging that failed or was cut short, is no restore and says nothing', async ({
+  page,
+}) => {
+  await openWithData(page);
+  const before = await allData(page);
+  // Creating the file handle makes an empty file before a byte is written.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.getFileHandle('vimbrel-restauration.db', { create: true });
+  });
+  await page.reload();
+  await harnessReady(page);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await allData(page)).toEqual(before);
+});
+
 async function openTab(context: BrowserContext): Promise<Page> {
   const tab = await context.newPage();
   await tab.goto('/');

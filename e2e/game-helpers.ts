@@ -92,13 +92,15 @@ export function gameTab(page: Page): Locator {
 
 /** The names of the boards on the game screen, in their order on screen. */
 export async function gameBoardOrder(page: Page): Promise<string[]> {
-  // The tiles keep their place in the page; their CSS order is their place on screen.
+  // The tiles keep their place in the page; where they stand on screen is their order.
   return gameTab(page)
     .getByTestId('game-board')
     .evaluateAll((els) =>
       els
-        .map((e) => ({ name: e.getAttribute('data-board') ?? '', order: Number(getComputedStyle(e).order) }))
-        .sort((a, b) => a.order - b.order)
+        // Tiles kept mounted out of view are hidden.
+        .filter((e) => e.checkVisibility())
+        .map((e) => ({ name: e.getAttribute('data-board') ?? '', box: e.getBoundingClientRect() }))
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
         .map((e) => e.name),
     );
 }

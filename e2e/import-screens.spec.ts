@@ -66,8 +66,7 @@ async function pickFiles(
 }
 
 async function chooseCategory(page: Page, name: string): Promise<void> {
-  await page.getByRole('combobox', { name: 'Catégorie' }).tap();
-  await page.getByRole('option', { name }).tap();
+  await page.getByRole('combobox', { name: 'Catégorie' }).selectOption({ label: name });
 }
 
 /** "Sauvegarder" tapped twice in a row, as an impatient thumb does. */

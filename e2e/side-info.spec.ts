@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { configure, idle } from './frame-harness';
 import { SHOTS, expect, fromDrawer, onTouchPhone, routePage, test } from './side-helpers';
@@ -41,6 +42,17 @@ test('about page from the drawer, then the help page with its five folding secti
     'Suivez nous sur facebook',
     'Politique de confidentialité',
   ]);
+  // One list of three items, each holding its button: what a screen reader announces as a list.
+  await expect(about(page).getByRole('list').getByRole('listitem')).toHaveText([
+    'Informations',
+    'Suivez nous sur facebook',
+    'Politique de confidentialité',
+  ]);
+  const lists = await new AxeBuilder({ page })
+    .include('[data-route="/About"]')
+    .withRules(['list', 'listitem'])
+    .analyze();
+  expect(lists.violations.map((v) => v.id)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/about.png` });
   await about(page).getByRole('button', { name: 'Informations' }).tap();
   await idle(page);

@@ -1,7 +1,7 @@
 import type { HomeScaffold } from './homeScaffold';
 import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
 import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
-import { GameScreen } from '../screens/game/GameScreen';
+import { GameScreen } from '../screens/game/gameScreen/GameScreen';
 
 /** "Cartons": the boards in play. */
 export function GameBoardsTab() {

@@ -5,7 +5,14 @@ import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import { Board, type BoardCategory } from '../core/model';
+import { CategoriesMainScreen } from '../screens/categories/CategoriesMainScreen';
+import { BoardCategoryDetailsScreen } from '../screens/categories/BoardCategoryDetailsScreen';
+import { SelectBoardScreen } from '../screens/boards/SelectBoardScreen';
+import { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScreen';
 
+import { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
+import { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
 // The side and import screens are not needed to start a game: each comes in its own chunk when first opened
 // (the statistics screen then loads chart.js for its chart).
 const StatsScreen = lazy(() =>
@@ -58,6 +65,14 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.settings]: () => lazyPage(<SettingsScreen />),
   [Routes.info]: () => lazyPage(<InfoScreen />),
   [Routes.about]: () => lazyPage(<AboutScreen />),
+  [Routes.categoriesMain]: () => <CategoriesMainScreen />,
+  // The category of the store's list that was tapped, as the very object.
+  [Routes.boardCategoryDetails]: (args) => <BoardCategoryDetailsScreen category={args as BoardCategory} />,
+  [Routes.selectBoard]: (args) => <SelectBoardScreen category={args as BoardCategory} />,
+  [Routes.selectDeleteBoard]: () => <SelectDeleteBoardScreen />,
+  // A board opens it for editing; nothing (or anything else) for a new board.
+  [Routes.createBoard]: (args) => <CreateBoardScreen board={args instanceof Board ? args : undefined} />,
+  [Routes.createBoardHelp]: () => <CreateBoardHelpScreen />,
   [Routes.importCsv]: () => lazyPage(<ImportCsvScreen />),
   [Routes.importCartaLoto]: () => lazyPage(<ImportCartaLotoScreen />),
   [Routes.importFennaro]: () => lazyPage(<ImportFennaroScreen />),

@@ -1,8 +1,8 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { installWindowErrorHandlers, reportError } from '../platform/errorReporter';
 import { setAppStopper } from '../platform/exitApp';
-import { MainApp } from './MainApp';
-import { StartupErrorPage, describeStartupFailure } from './StartupErrorPage';
+import { StartupShell } from './StartupShell';
 import { buildStore, openStoreServices, type StoreDependencies } from '../storage/createStore';
 import { createAppBackupOperations } from './backupOperations';
 import type { Store } from '../storage/store';
@@ -19,6 +19,12 @@ export async function startApp(container: HTMLElement = document.getElementById(
     onRecoverableError: (error) => reportError(error, 'view'),
   });
   setAppStopper(() => root.unmount());
+  // Painted at once; the database, its worker and the screens load while it shows.
+  flushSync(() => root.render(<StartupShell />));
+  const screens = import('./MainApp');
+  // Awaited below once the store exists; a failure to load shows there, not as a stray rejection.
+  screens.catch(() => undefined);
+  const errorPage = () => import('./StartupErrorPage');
 
   let deps: Partial<StoreDependencies> = {};
   let storeCreated: ((store: Store<AppState> | null, error?: unknown) => void) | undefined;
@@ -35,10 +41,12 @@ export async function startApp(container: HTMLElement = document.getElementById(
     store = buildStore(services, { onMiddlewareError });
   } catch (error) {
     console.error('start-up failed', error);
+    const { StartupErrorPage, describeStartupFailure } = await errorPage();
     root.render(<StartupErrorPage failure={describeStartupFailure(error)} />);
     storeCreated?.(null, error);
     return;
   }
+  const { MainApp } = await screens;
   root.render(
     <MainApp
       store={store}

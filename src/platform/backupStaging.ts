@@ -5,7 +5,7 @@
 export interface BackupStaging {
   /** Stores the file, replacing an earlier one; resolves once it is written whole. */
   write(bytes: Uint8Array): Promise<void>;
-  /** The staged file, or null when there is none. */
+  /** The staged file, or null when there is none (an empty file is none). */
   read(): Promise<Uint8Array | null>;
   /** Forgets the staged file (nothing when there is none). */
   clear(): Promise<void>;
@@ -22,12 +22,38 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+/** Writes the staged file from a worker of its own, with a synchronous access handle. */
+function writeFromWorker(bytes: Uint8Array): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const worker = new Worker(new URL('./backupStagingWorker.ts', import.meta.url), {
+      type: 'module',
+      name: 'vimbrel-backup-staging',
+    });
+    const done = (error?: Error) => {
+      worker.terminate();
+      if (error) reject(error);
+      else resolve();
+    };
+    worker.onmessage = (event: MessageEvent<{ ok: true } | { ok: false; name: string; message: string }>) => {
+      const reply = event.data;
+      done(reply.ok ? undefined : new DOMException(reply.message, reply.name));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      done(new Error(event.message || 'the staging worker failed'));
+    };
+    worker.postMessage({ name: STAGED_FILE, bytes });
+  });
+}
+
 /** The staging file in the private file system; a browser without one has nothing staged. */
 export const browserBackupStaging: BackupStaging = {
   async write(bytes) {
     const root = await rootDirectory();
     if (!root) throw new Error('no private file system');
     const handle = await root.getFileHandle(STAGED_FILE, { create: true });
+    // Safari before 26 has no writable streams: only a worker can write the file there.
+    if (typeof handle.createWritable !== 'function') return writeFromWorker(bytes);
     // The writable stream writes aside and replaces the file only when closed: a failed write
     // leaves the earlier file (or none) in place.
     const writable = await handle.createWritable();
@@ -44,6 +70,9 @@ export const browserBackupStaging: BackupStaging = {
     if (!root) return null;
     try {
       const file = await (await root.getFileHandle(STAGED_FILE)).getFile();
+      // Creating the handle makes an empty file before anything is written: a staging that failed
+      // or was cut short leaves it behind, and it was never a restore the player was told about.
+      if (file.size === 0) return null;
       return new Uint8Array(await file.arrayBuffer());
     } catch (e) {
       if (isNotFound(e)) return null;

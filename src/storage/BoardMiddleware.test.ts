@@ -132,6 +132,9 @@ describe('BoardMiddleware at start', () => {
 
 describe('BoardMiddleware triggers', () => {
   const reload = ['GameBoardsLoadedAction', 'NewNumberToCheckAction'];
+  // After a failed change of boards or categories the store reads them again from the database.
+  const categoriesAgain = ['CategoriesLoadingAction', 'CategoriesLoadedAction'];
+  const boardsAgain = ['LoadingAction', 'BoardsLoadedAction', ...categoriesAgain];
   const cases: [string, (s: Setup) => object, string[], ((s: Setup) => Promise<void>)?][] = [
     ['LoadBoardsAction', () => new LoadBoardsAction(), ['LoadingAction', 'BoardsLoadedAction']],
     [
@@ -167,7 +170,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'DeleteBoardAction of a board without id',
       () => new DeleteBoardAction(card('Jamais enregistré', numbersFrom(5))),
-      ['LoadingAction', 'DeleteBoardErrorAction', ...reload],
+      ['LoadingAction', 'DeleteBoardErrorAction', ...reload, ...boardsAgain],
     ],
     [
       'DeleteBoardsAction',
@@ -205,7 +208,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'SaveCategoryWithBoardAction',
       (s) => new SaveCategoryWithBoardAction(new BoardCategory('Mamie'), s.newer),
-      ['CategorySavedAction'],
+      ['CategorySavedAction', ...reload],
       async (s) => expect(ids(s.recorder.of(CategorySavedAction)[0].category.boards)).toEqual([s.newer.id]),
     ],
     [
@@ -243,7 +246,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'DeleteCategoryAction of a category without id',
       () => new DeleteCategoryAction(new BoardCategory('Fantôme')),
-      ['LoadingAction', 'DeleteCategoryErrorAction'],
+      ['LoadingAction', 'DeleteCategoryErrorAction', ...categoriesAgain],
       async (s) => expect(await s.db.getCategories()).toHaveLength(1),
     ],
     [
@@ -306,13 +309,13 @@ describe('BoardMiddleware triggers', () => {
       'DeleteBoardAction',
       (s) => new DeleteBoardAction(s.older),
       fail('deleteBoard'),
-      ['LoadingAction', 'DeleteBoardErrorAction', ...reload],
+      ['LoadingAction', 'DeleteBoardErrorAction', ...reload, ...boardsAgain],
     ],
     [
       'DeleteBoardsAction',
       (s) => new DeleteBoardsAction([s.older]),
       fail('deleteBoards'),
-      ['LoadingAction', 'DeleteBoardErrorAction', ...reload],
+      ['LoadingAction', 'DeleteBoardErrorAction', ...reload, ...boardsAgain],
     ],
     [
       'LoadCategoriesAction',
@@ -324,37 +327,37 @@ describe('BoardMiddleware triggers', () => {
       'SaveCategoryAction',
       () => new SaveCategoryAction(new BoardCategory('X')),
       fail('saveCategory'),
-      ['SaveCategoryErrorAction'],
+      ['SaveCategoryErrorAction', ...categoriesAgain],
     ],
     [
       'SaveCategoryWithBoardAction',
       (s) => new SaveCategoryWithBoardAction(new BoardCategory('X'), s.newer),
       fail('addBoardToCategory'),
-      ['SaveCategoryWithBoardErrorAction'],
+      ['SaveCategoryWithBoardErrorAction', ...categoriesAgain],
     ],
     [
       'UpdateCategoryAction',
       (s) => new UpdateCategoryAction(s.inPlay),
       fail('saveCategory'),
-      ['UpdateCategoryErrorAction'],
+      ['UpdateCategoryErrorAction', ...categoriesAgain],
     ],
     [
       'AddBoardToCategoryAction',
       (s) => new AddBoardToCategoryAction(s.inPlay, s.newer),
       fail('addBoardToCategory'),
-      ['AddBoardToCategoryErrorAction'],
+      ['AddBoardToCategoryErrorAction', ...categoriesAgain],
     ],
     [
       'RemoveBoardFromCategoryAction',
       (s) => new RemoveBoardFromCategoryAction(s.inPlay, s.older),
       fail('deleteBoardFromCategory'),
-      ['RemoveBoardFromCategoryErrorAction'],
+      ['RemoveBoardFromCategoryErrorAction', ...categoriesAgain],
     ],
     [
       'DeleteCategoryAction',
       (s) => new DeleteCategoryAction(s.inPlay),
       fail('deleteCategory'),
-      ['LoadingAction', 'DeleteCategoryErrorAction'],
+      ['LoadingAction', 'DeleteCategoryErrorAction', ...categoriesAgain],
     ],
     [
       'AddCategoryToGameAction',
@@ -379,6 +382,25 @@ describe('BoardMiddleware triggers', () => {
       expect(s.errors).toEqual([]);
     },
   );
+
+  it('after a failed rename or unfiling, the store holds the categories as stored', async () => {
+    const s = await setup();
+    s.store.dispatch(new AppInitAction());
+    await settle();
+    const [category] = s.store.state.boardState.categories;
+    // The category screen changes both in place before the database answers.
+    category.name = 'Pas enregistré';
+    fail('saveCategory')(s.db);
+    await run(s, new UpdateCategoryAction(category));
+    category.boards.length = 0;
+    fail('deleteBoardFromCategory')(s.db);
+    await run(s, new RemoveBoardFromCategoryAction(category, s.older));
+
+    const [stored] = s.store.state.boardState.categories;
+    expect(stored.name).toBe('En jeu');
+    expect(ids(stored.boards)).toEqual([s.older.id]);
+    expect(ids(s.store.state.boardState.gameBoards)).toEqual([s.older.id]);
+  });
 
   it('saves an import all or nothing: a failure inside the transaction stores none of its boards', async () => {
     const s = await setup();
@@ -494,10 +516,21 @@ describe('BoardMiddleware keeps the boards in play as the database gives them', 
     const action = await prepare(s);
     await settle();
     s.recorder.clear();
+    const before = ids(s.store.state.boardState.gameBoards).join();
+    // What a screen drawing at an announcement finds: the store's newest state by then.
+    const drawn: (number | null)[][] = [];
+    const stop = s.store.subscribe(() => drawn.push(ids(s.store.state.boardState.gameBoards)));
 
     s.store.dispatch(action);
     await settle();
+    stop();
 
+    // The change's result and the reload come together: nothing draws the reducer's guess between.
+    // (The import screens' saving still sends them apart.)
+    if (!(action instanceof SaveImportedBoardsAction)) {
+      const after = expected(s).join();
+      expect(drawn.map((list) => list.join()).filter((l) => l !== before && l !== after)).toEqual([]);
+    }
     expect(ids(s.store.state.boardState.gameBoards)).toEqual(expected(s));
     expect(ids(await s.db.getGameBoards(s.game))).toEqual(expected(s));
     expect(s.recorder.names().slice(-2)).toEqual(['GameBoardsLoadedAction', 'NewNumberToCheckAction']);

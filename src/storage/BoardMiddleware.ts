@@ -68,6 +68,9 @@ import { exportBoardsCsv } from './import/csvExport';
 import type { PreferencesHelper } from './PreferencesHelper';
 import type { Middleware, Next, Store } from './store';
 
+/** Hands a handler's success result on; may do more work first (and then await it). */
+type Send = (result: object) => void | Promise<void>;
+
 /** How many recent colours the colour dialog keeps. */
 export const MAX_RECENT_COLORS = 8;
 
@@ -79,9 +82,11 @@ export const MAX_RECENT_COLORS = 8;
  * a new winner check with `NewNumberToCheckAction`, so the cards' marks, their order and the
  * numbers still lacking are right at once, not only after the next drawn number.
  *
- * Filing (also of imported boards), unfiling and bulk deletion reload the boards in play from the database afterwards: which
- * boards are in play depends on every category in play (a board may be in two of them; when they
- * hold no board at all, every board is in play), which the reducer cannot see from one change.
+ * Filing (also of imported boards and into a new category), unfiling and bulk deletion reload the
+ * boards in play from the database afterwards: which boards are in play depends on every category
+ * in play (a board may be in two of them; when they hold no board at all, every board is in play),
+ * which the reducer cannot see from one change. For a deletion, a filing and an unfiling the boards
+ * in play are read before the change's result is sent, and both are sent together.
  */
 export class BoardMiddleware implements Middleware<AppState> {
   constructor(
@@ -106,11 +111,15 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.onLoadBoards(next, action instanceof AppInitAction);
     }
     if (action instanceof SaveImportedBoardsAction) {
-      const saved = await this.onImportBoards(action.boards, action.category, next);
-      // Boards filed into a category change the boards in play as the database sees them, also
-      // those filed before a failure. Without a category they join the boards in play as they are.
-      if (action.category) await this.reloadGameBoards(store, next);
-      else if (saved) this.recheck(next);
+      // Boards filed into a category change the boards in play as the database sees them: the
+      // result goes out together with them. Without a category they join the boards in play as
+      // they are. After a failure the boards in play are read again all the same, as the
+      // database holds them.
+      const send = action.category ? this.withGameBoards(await this.currentGameOrLoad(store), next) : next;
+      const saved = await this.onImportBoards(action.boards, action.category, next, send);
+      if (!action.category) {
+        if (saved) this.recheck(next);
+      } else if (!saved) await this.reloadGameBoards(store, next);
     }
     if (action instanceof AppInitAction) {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
@@ -129,38 +138,51 @@ export class BoardMiddleware implements Middleware<AppState> {
       await this.reloadGameBoards(store, next);
     }
     if (action instanceof DeleteBoardAction) {
-      await this.onDeleteBoard(action.board, next);
-      await this.reloadGameBoards(store, next);
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onDeleteBoard(action.board, next, send))) {
+        await this.reloadGameBoards(store, next);
+        await this.reloadStored(next, true);
+      }
     }
     if (action instanceof DeleteBoardsAction) {
-      // Like a single deletion, reloaded whatever the outcome: the links go before the boards.
-      await this.onDeleteBoards(action.boards, next);
-      await this.reloadGameBoards(store, next);
+      // Like a single deletion, reloaded whatever the outcome.
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onDeleteBoards(action.boards, next, send))) {
+        await this.reloadGameBoards(store, next);
+        await this.reloadStored(next, true);
+      }
     }
     if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
       await this.onLoadCategories(next);
     }
     if (action instanceof SaveCategoryAction) {
-      await this.onSaveCategory(action.category, next);
+      if (!(await this.onSaveCategory(action.category, next))) await this.reloadStored(next, false);
     }
     if (action instanceof SaveCategoryWithBoardAction) {
-      await this.onSaveCategoryWithBoard(action.category, action.board, next);
+      if (await this.onSaveCategoryWithBoard(action.category, action.board, next)) {
+        await this.reloadGameBoards(store, next);
+      } else {
+        await this.reloadStored(next, false);
+      }
     }
     if (action instanceof AddBoardToCategoryAction) {
-      if (await this.onAddBoardToCategory(action.category, action.board, next)) {
-        await this.reloadGameBoards(store, next);
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onAddBoardToCategory(action.category, action.board, next, send))) {
+        await this.reloadStored(next, false);
       }
     }
     if (action instanceof DeleteCategoryAction) {
       const game = await this.currentGameOrLoad(store);
       if (await this.onDeleteCategory(action.category, game, next)) this.recheck(next);
+      else await this.reloadStored(next, false);
     }
     if (action instanceof UpdateCategoryAction) {
-      await this.onRenameCategory(action.category, next);
+      if (!(await this.onRenameCategory(action.category, next))) await this.reloadStored(next, false);
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
-      if (await this.onRemoveBoardFromCategory(action.category, action.board, next)) {
-        await this.reloadGameBoards(store, next);
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onRemoveBoardFromCategory(action.category, action.board, next, send))) {
+        await this.reloadStored(next, false);
       }
     }
     if (action instanceof AddCategoryToGameAction) {
@@ -199,6 +221,40 @@ export class BoardMiddleware implements Middleware<AppState> {
     if (await this.onLoadGameBoards(await this.currentGameOrLoad(store), next)) this.recheck(next);
   }
 
+  /**
+   * Sends a stored change's result together with the boards in play read again afterwards: both
+   * reach the store in one task, so no announced state lies between them, in which the boards in
+   * play would be the reducer's guess (none at all, when the last board of the only category in
+   * play leaves it) or would carry no marks yet.
+   */
+  private withGameBoards(game: Game, next: Next): Send {
+    return async (result) => {
+      let boards: Board[] | null;
+      try {
+        boards = await this.databaseHelper.getGameBoards(game);
+      } catch {
+        boards = null;
+      }
+      next(result);
+      if (boards === null) {
+        next(loadGameBoardsErrorAction);
+        return;
+      }
+      next(new GameBoardsLoadedAction(boards));
+      this.recheck(next);
+    };
+  }
+
+  /**
+   * After a failed change of boards or categories: the screens may already show it (a rename or
+   * an unfiling is drawn before the database answers) and part of it may be stored, so the store
+   * takes the categories, and after a deletion all boards, from the database again.
+   */
+  private async reloadStored(next: Next, boards: boolean): Promise<void> {
+    if (boards) await this.onLoadBoards(next, false);
+    await this.onLoadCategories(next);
+  }
+
   // Each handler catches its own failure and answers with its error action only; it gives
   // whether it succeeded.
 
@@ -230,6 +286,7 @@ export class BoardMiddleware implements Middleware<AppState> {
     boards: readonly Board[],
     category: BoardCategory | undefined,
     next: Next,
+    send: Send = next,
   ): Promise<boolean> {
     next(new LoadingAction());
     try {
@@ -239,7 +296,7 @@ export class BoardMiddleware implements Middleware<AppState> {
         boards.filter((b) => b.numberList.length > 0),
         category,
       );
-      next(new ImportedBoardsSavedAction(saved, category));
+      await send(new ImportedBoardsSavedAction(saved, category));
       return true;
     } catch {
       next(new SaveImportedBoardsErrorAction());
@@ -269,12 +326,12 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onDeleteBoard(board: Board, next: Next): Promise<boolean> {
+  async onDeleteBoard(board: Board, next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
     try {
       if (board.id == null) throw new Error('a board without id cannot be deleted');
       await this.databaseHelper.deleteBoard(board.id);
-      next(new BoardDeletedAction(board));
+      await send(new BoardDeletedAction(board));
       return true;
     } catch {
       next(new DeleteBoardErrorAction());
@@ -282,11 +339,11 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onDeleteBoards(boards: Board[], next: Next): Promise<boolean> {
+  async onDeleteBoards(boards: Board[], next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
     try {
       await this.databaseHelper.deleteBoards(boards.map((b) => String(b.id ?? null)));
-      next(new BoardsDeletedAction(boards));
+      await send(new BoardsDeletedAction(boards));
       return true;
     } catch {
       next(new DeleteBoardErrorAction());
@@ -349,10 +406,15 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onAddBoardToCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+  async onAddBoardToCategory(
+    category: BoardCategory,
+    board: Board,
+    next: Next,
+    send: Send = next,
+  ): Promise<boolean> {
     try {
       await this.databaseHelper.addBoardToCategory(category, board);
-      next(new BoardAddedToCategoryAction(board, category));
+      await send(new BoardAddedToCategoryAction(board, category));
       return true;
     } catch {
       next(new AddBoardToCategoryErrorAction());
@@ -360,14 +422,19 @@ export class BoardMiddleware implements Middleware<AppState> {
     }
   }
 
-  async onRemoveBoardFromCategory(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
+  async onRemoveBoardFromCategory(
+    category: BoardCategory,
+    board: Board,
+    next: Next,
+    send: Send = next,
+  ): Promise<boolean> {
     try {
       await this.databaseHelper.deleteBoardFromCategory(category, board);
       const boards = category.boards;
       for (let i = boards.length - 1; i >= 0; i--) {
         if (boards[i].id === board.id) boards.splice(i, 1);
       }
-      next(new BoardRemovedFromCategoryAction(category, board));
+      await send(new BoardRemovedFromCategoryAction(category, board));
       return true;
     } catch {
       next(new RemoveBoardFromCategoryErrorAction());

@@ -135,7 +135,10 @@ describe('DatabaseHelper queries on a small fixture', () => {
     const recording: SqlDatabase = {
       ...db,
       firstInt: (sql, args) => (seen.push([sql, args]), db.firstInt(sql, args)),
-      delete: (sql, args) => (seen.push([sql, args]), db.delete(sql, args)),
+      transaction: (statements) => (
+        statements.forEach((t) => seen.push([t.sql, t.args])),
+        db.transaction(statements)
+      ),
     };
     const helper = await DatabaseHelper.open(recording);
     seen.length = 0;
@@ -143,6 +146,7 @@ describe('DatabaseHelper queries on a small fixture', () => {
     await helper.deleteBoards(['1', '4']);
     expect(seen).toEqual([
       ['SELECT COUNT(*) FROM gameNumber WHERE value IN (?,?,?)', [3, 45, 90]],
+      ['SELECT COUNT(*) FROM board WHERE id IN (?,?)', ['1', '4']],
       ['DELETE FROM boardCategoryBoard WHERE board_id IN (?,?)', ['1', '4']],
       ['DELETE FROM board WHERE id IN (?,?)', ['1', '4']],
     ]);
@@ -193,6 +197,32 @@ describe('DatabaseHelper writes', () => {
     expect(await helper.deleteGameNumber(new GameNumber(2, 7))).toBe(1);
     expect(await helper.getGameNumbers(2)).toEqual([90, 12, 33]);
     expect(await helper.getGameNumbers(1)).toEqual([5, 7]);
+  });
+
+  it('storeTypedNumber stores in, or deletes from, the newest game in one request', async () => {
+    const { db, helper } = await fixture();
+    const requests = { n: 0 };
+    for (const k of ['query', 'firstInt', 'insert', 'update', 'delete', 'chain'] as const) {
+      const original = db[k].bind(db) as (...a: unknown[]) => Promise<unknown>;
+      (db as unknown as Record<string, unknown>)[k] = (...a: unknown[]) => {
+        requests.n++;
+        return original(...a);
+      };
+    }
+    const game = await helper.storeTypedNumber(33, false);
+    await helper.storeTypedNumber(33, false);
+    expect([game.id, game.type, requests.n]).toEqual([2, GameType.CARD, 2]);
+    expect(await helper.getGameNumbers(2)).toEqual([90, 7, 12, 33]);
+    expect((await helper.storeTypedNumber(7, true)).id).toBe(2);
+    expect(await helper.getGameNumbers(2)).toEqual([90, 12, 33]);
+    expect(await helper.getGameNumbers(1)).toEqual([5, 7]);
+  });
+
+  it('storeTypedNumber writes nothing when there is no game', async () => {
+    const { helper } = await fixture();
+    await helper.deleteAllGames();
+    expect((await helper.storeTypedNumber(33, false)).id).toBeNull();
+    expect(await helper.countGameNumbers()).toBe(5);
   });
 
   it('insertGameCopyingCategories puts the previous game’s categories in play', async () => {
@@ -328,7 +358,23 @@ describe('DatabaseHelper writes', () => {
     expect(await helper.deleteBoards([])).toBe(0);
   });
 
-  it('answers interleaved requests in the order they were issued', async () => {
+  it('a deletion failing half-way keeps every card and category with its links', async () => {
+    const { db, helper } = await fixture();
+    // The last statement of each deletion fails after the links are gone: all is rolled back.
+    const transaction = db.transaction.bind(db);
+    db.transaction = (statements) =>
+      transaction([...statements.slice(0, -1), { sql: 'DELETE FROM no_such_table' }]);
+    const links = 'SELECT board_id, category_id FROM boardCategoryBoard ORDER BY board_id, category_id';
+    const before = await db.query(links);
+    await expect(helper.deleteBoards(['1', '2'])).rejects.toThrow();
+    await expect(helper.deleteBoard(3)).rejects.toThrow();
+    await expect(helper.deleteCategory(2)).rejects.toThrow();
+    expect(await db.query(links)).toEqual(before);
+    expect(ids(await helper.getAllBoards())).toEqual([4, 3, 2, 1]);
+    expect((await helper.getCategories()).map((c) => c.id)).toEqual([3, 2, 1]);
+  });
+
+  it('answers interleaved requests in the order they were issued, an upsert as one request', async () => {
     const { helper } = await fixture();
     const order: string[] = [];
     await Promise.all([
@@ -336,6 +382,7 @@ describe('DatabaseHelper writes', () => {
       helper.getGameNumbers(2).then((n) => order.push(`numbers ${n.join(',')}`)),
       helper.countGameNumbers().then((n) => order.push(`count ${n}`)),
     ]);
-    expect(order).toEqual(['numbers 90,7,12', 'count 5', 'save']);
+    // The upsert's count and write go as one request: the reads after it see the new row.
+    expect(order).toEqual(['save', 'numbers 90,7,12,50', 'count 6']);
   });
 });

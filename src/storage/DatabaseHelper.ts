@@ -10,7 +10,15 @@ import {
   NumberCount,
   type RowMap,
 } from '../core/model';
-import { SqliteError, type SqlArg, type SqlDatabase, type SqlStatement } from '../platform/sqlite/types';
+import {
+  SqliteError,
+  type SqlArg,
+  type SqlChainStep,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlStepRef,
+} from '../platform/sqlite/types';
 import { ALL_TABLES, CREATE_TABLES, DATABASE_VERSION, INSERT_FIRST_GAME, UPGRADE_1_TO_2 } from './schema';
 
 /** Why a database file was refused at opening. The file itself is never changed. */
@@ -129,24 +137,30 @@ export class DatabaseHelper {
     return game;
   }
 
+  /** Stores a drawn number of a game, or rewrites its row when it is already there. */
   async saveGameNumber(gameNumber: GameNumber): Promise<void> {
-    const key = [gameNumber.game_id, gameNumber.value];
-    const count = await this.database.firstInt(
-      'SELECT COUNT(*) FROM gameNumber WHERE game_id = ? and value = ?',
-      key,
-    );
-    if (count) {
-      await this.updateRow('gameNumber', gameNumber.toMap(), 'game_id = ? and value = ? ', key);
-    } else {
-      await this.insertRow('gameNumber', gameNumber.toMap());
-    }
+    await this.database.chain(gameNumberUpsert(gameNumber.game_id, gameNumber.value, 0));
+  }
+
+  /**
+   * A typed number's database work, in one request to the database: the current game is read
+   * (the newest game row), then, when it has an id, the number is stored in it, or deleted from it
+   * with `remove`. Resolves with the game read (without id when there is none: nothing is written).
+   */
+  async storeTypedNumber(value: number, remove: boolean): Promise<Game> {
+    const id = { step: 0, column: 'id' };
+    const steps: SqlChainStep[] = [
+      { op: 'firstRow', sql: currentGameSql(), requires: 'id' },
+      ...(remove
+        ? [{ op: 'change', sql: DELETE_GAME_NUMBER, args: [id, value] } as const]
+        : gameNumberUpsert(id, value, 1)),
+    ];
+    const [row] = await this.database.chain(steps);
+    return row ? Game.fromMap(row as SqlRow) : new Game();
   }
 
   deleteGameNumber(gameNumber: GameNumber): Promise<number> {
-    return this.database.delete('DELETE FROM gameNumber WHERE game_id = ? and value = ? ', [
-      gameNumber.game_id,
-      gameNumber.value,
-    ]);
+    return this.database.delete(DELETE_GAME_NUMBER, [gameNumber.game_id, gameNumber.value]);
   }
 
   /** The drawn numbers of a game, in the order they were drawn. */
@@ -160,7 +174,7 @@ export class DatabaseHelper {
 
   /** The game with the highest id; a fresh game without id when there is none. */
   async getCurrentGame(): Promise<Game> {
-    const rows = await this.database.query(`SELECT ${gameColumns.join(', ')} FROM game ORDER BY id DESC`);
+    const rows = await this.database.query(currentGameSql());
     return rows.length > 0 ? Game.fromMap(rows[0]) : new Game();
   }
 
@@ -296,8 +310,14 @@ export class DatabaseHelper {
 
   /** Deletes the category and its card links; gives the number of categories deleted. */
   async deleteCategory(categoryId: number | null): Promise<number> {
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE category_id = ?', [categoryId ?? null]);
-    return this.database.delete('DELETE FROM boardCategory WHERE id = ?', [categoryId ?? null]);
+    // One transaction: a failure half-way must not leave the category stored without its cards.
+    const args = [categoryId ?? null];
+    const count = await this.database.firstInt('SELECT COUNT(*) FROM boardCategory WHERE id = ?', args);
+    await this.database.transaction([
+      { sql: 'DELETE FROM boardCategoryBoard WHERE category_id = ?', args },
+      { sql: 'DELETE FROM boardCategory WHERE id = ?', args },
+    ]);
+    return count ?? 0;
   }
 
   /** Files the card in the category (no duplicate check) and adds it to the category's list. */
@@ -382,15 +402,23 @@ export class DatabaseHelper {
   /** Deletes the card and its category links; gives the number of cards deleted. */
   async deleteBoard(boardId: number | null): Promise<number> {
     console.log('delete board ' + boardId);
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id =?', [boardId ?? null]);
-    return this.database.delete('DELETE FROM board WHERE id = ?', [boardId ?? null]);
+    return this.deleteBoards([boardId]);
   }
 
   /** Deletes the cards (ids as decimal texts) and their links; gives the number of cards deleted. */
-  async deleteBoards(boardIds: readonly string[]): Promise<number> {
+  async deleteBoards(boardIds: readonly (string | number | null)[]): Promise<number> {
     const marks = placeholders(boardIds.length);
-    await this.database.delete('DELETE FROM boardCategoryBoard WHERE board_id IN (' + marks + ')', boardIds);
-    return this.database.delete('DELETE FROM board WHERE id' + ' IN (' + marks + ')', boardIds);
+    const count = await this.database.firstInt(
+      'SELECT COUNT(*) FROM board WHERE id IN (' + marks + ')',
+      boardIds,
+    );
+    // One transaction: a failure half-way must not leave the cards stored but taken out of their
+    // categories.
+    await this.database.transaction([
+      { sql: 'DELETE FROM boardCategoryBoard WHERE board_id IN (' + marks + ')', args: boardIds },
+      { sql: 'DELETE FROM board WHERE id IN (' + marks + ')', args: boardIds },
+    ]);
+    return count ?? 0;
   }
 
   // --- row helpers ------------------------------------------------------------------------
@@ -417,6 +445,38 @@ export class DatabaseHelper {
       [...keys.map((k) => toArg(row[k])), ...whereArgs],
     );
   }
+}
+
+const DELETE_GAME_NUMBER = 'DELETE FROM gameNumber WHERE game_id = ? and value = ? ';
+
+function currentGameSql(): string {
+  return `SELECT ${gameColumns.join(', ')} FROM game ORDER BY id DESC`;
+}
+
+/**
+ * The upsert of a drawn number as chain steps from `first` on: its count, then the update when
+ * there is a row, else the insert of its row map.
+ */
+function gameNumberUpsert(gameId: number | SqlStepRef, value: number, first: number): SqlChainStep[] {
+  const key = [gameId, value];
+  const row: Record<string, number | SqlStepRef> = { ...new GameNumber(0, value).toMap(), game_id: gameId };
+  const keys = Object.keys(row);
+  const values = keys.map((k) => row[k]);
+  return [
+    { op: 'firstInt', sql: 'SELECT COUNT(*) FROM gameNumber WHERE game_id = ? and value = ?', args: key },
+    {
+      op: 'change',
+      sql: `UPDATE gameNumber SET ${keys.map((k) => `${k} = ?`).join(', ')} WHERE game_id = ? and value = ? `,
+      args: [...values, ...key],
+      when: { step: first, nonZero: true },
+    },
+    {
+      op: 'insert',
+      sql: `INSERT INTO gameNumber (${keys.join(', ')}) VALUES (${placeholders(keys.length)})`,
+      args: values,
+      when: { step: first, nonZero: false },
+    },
+  ];
 }
 
 /** One "?" per value, joined by commas. */

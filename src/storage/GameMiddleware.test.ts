@@ -243,7 +243,7 @@ describe('GameMiddleware: the road of one drawn number', () => {
 
   it('reports a failed store with NumberAddedErrorAction and keeps the list', async () => {
     const t = await setup();
-    t.helper.saveGameNumber = () => Promise.reject(new Error('disk full'));
+    t.helper.storeTypedNumber = () => Promise.reject(new Error('disk full'));
     await t.enter(12);
     expect(t.names()).toEqual(['NumberAddedErrorAction']);
     expect(t.seen[0]).toBeInstanceOf(NumberAddedErrorAction);
@@ -373,11 +373,11 @@ describe('GameMiddleware: games', () => {
     // The next number waits in its store until the test lets it through.
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const save = t.helper.saveGameNumber.bind(t.helper);
-    t.helper.saveGameNumber = async (gameNumber) => {
-      t.helper.saveGameNumber = save;
+    const save = t.helper.storeTypedNumber.bind(t.helper);
+    t.helper.storeTypedNumber = async (value, remove) => {
+      t.helper.storeTypedNumber = save;
       await gate;
-      return save(gameNumber);
+      return save(value, remove);
     };
     t.seen.length = 0;
 
@@ -435,11 +435,11 @@ describe('GameMiddleware: games', () => {
     const t = await setup();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const save = t.helper.saveGameNumber.bind(t.helper);
-    t.helper.saveGameNumber = async (gameNumber) => {
-      t.helper.saveGameNumber = save;
+    const save = t.helper.storeTypedNumber.bind(t.helper);
+    t.helper.storeTypedNumber = async (value, remove) => {
+      t.helper.storeTypedNumber = save;
       await gate;
-      return save(gameNumber);
+      return save(value, remove);
     };
     t.store.dispatch(new EnterNumberAction(7));
     t.store.dispatch(new ResetDataAction());

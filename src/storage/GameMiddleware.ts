@@ -52,6 +52,7 @@ export type GameDatabase = Pick<
   | 'getGameNumbers'
   | 'saveGameNumber'
   | 'deleteGameNumber'
+  | 'storeTypedNumber'
   | 'saveGame'
   | 'insertGameCopyingCategories'
   | 'deleteAllData'
@@ -151,6 +152,17 @@ export class GameMiddleware implements Middleware<AppState> {
   private async addDrawnNumber(store: AppStore, n: number, gameId: number, next: Next): Promise<void> {
     try {
       await this.databaseHelper.saveGameNumber(new GameNumber(gameId, n));
+    } catch (e) {
+      console.log('number not added', n, e);
+      next(new NumberAddedErrorAction());
+      return;
+    }
+    this.markAdded(store, n, next);
+  }
+
+  /** The number is stored: listed, checked against the cards, announced. */
+  private markAdded(store: AppStore, n: number, next: Next): void {
+    try {
       const numbers = store.state.gameState.numbers;
       numbers.push(n);
       this.checkWinners(store, numbers, next);
@@ -164,6 +176,17 @@ export class GameMiddleware implements Middleware<AppState> {
   private async removeDrawnNumber(store: AppStore, n: number, gameId: number, next: Next): Promise<void> {
     try {
       await this.databaseHelper.deleteGameNumber(new GameNumber(gameId, n));
+    } catch (e) {
+      console.log('number not removed', n, e);
+      next(new NumberRemovedErrorAction());
+      return;
+    }
+    this.markRemoved(store, n, next);
+  }
+
+  /** The number is deleted: taken off the list, the cards checked again, announced. */
+  private markRemoved(store: AppStore, n: number, next: Next): void {
+    try {
       const numbers = store.state.gameState.numbers;
       const at = numbers.indexOf(n);
       if (at >= 0) numbers.splice(at, 1);
@@ -175,7 +198,11 @@ export class GameMiddleware implements Middleware<AppState> {
     }
   }
 
-  /** A number typed on either keypad. Runs inside the entry queue. */
+  /**
+   * A number typed on either keypad. Runs inside the entry queue. Its database work (the current
+   * game read, then the number stored in it or deleted from it) goes to the database as one
+   * request; the number is marked once it is stored.
+   */
   private async enterNumber(store: AppStore, n: number, next: Next): Promise<void> {
     const { gameState } = store.state;
     // The objective the number was checked under is the one it is handled under.
@@ -185,15 +212,27 @@ export class GameMiddleware implements Middleware<AppState> {
       store.dispatch(new NumberErrorAction(check.kind, check.number));
       return;
     }
-    const game = await this.databaseHelper.getCurrentGame();
-    if (game.id === null) return;
-    if (type === GameType.CLEANING) {
-      await this.removeDrawnNumber(store, n, game.id, next);
-      this.analytics.logEvent('ev_delete_number', { pa_delete_number: String(n) });
-    } else {
-      await this.addDrawnNumber(store, n, game.id, next);
-      this.analytics.logEvent('ev_new_number', { pa_new_number: String(n) });
+    const cleaning = type === GameType.CLEANING;
+    let game: Game;
+    try {
+      game = await this.databaseHelper.storeTypedNumber(n, cleaning);
+    } catch (e) {
+      // The game could not be read, or the number not written: reported as a failed entry.
+      console.log(cleaning ? 'number not removed' : 'number not added', n, e);
+      next(cleaning ? new NumberRemovedErrorAction() : new NumberAddedErrorAction());
+      this.logEntry(n, cleaning);
+      return;
     }
+    // No game in the database: nothing was stored.
+    if (game.id === null) return;
+    if (cleaning) this.markRemoved(store, n, next);
+    else this.markAdded(store, n, next);
+    this.logEntry(n, cleaning);
+  }
+
+  private logEntry(n: number, cleaning: boolean): void {
+    if (cleaning) this.analytics.logEvent('ev_delete_number', { pa_delete_number: String(n) });
+    else this.analytics.logEvent('ev_new_number', { pa_new_number: String(n) });
   }
 
   // --- handlers ----------------------------------------------------------------------------------

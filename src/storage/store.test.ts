@@ -65,6 +65,17 @@ describe('Store', () => {
     expect(announced).toHaveLength(2);
   });
 
+  it('lets a listener hear every reduced action, also one that changes nothing, after the reducer', () => {
+    const store = new Store(reducer, new S(0), []);
+    const heard: string[] = [];
+    const stop = store.subscribeActions((a) => heard.push(`${a.constructor.name}:${store.state.n}`));
+    store.dispatch(new Add(2));
+    store.dispatch(new Ping());
+    stop();
+    store.dispatch(new Add(1));
+    expect(heard).toEqual(['Add:2', 'Ping:2']);
+  });
+
   it('reports a failing middleware without breaking the chain', async () => {
     const errors: unknown[] = [];
     const failing: Middleware<S> = {

@@ -26,6 +26,7 @@ export class Store<S extends Equatable> {
   private readonly pending: S[] = [];
   private flushScheduled = false;
   private readonly listeners = new Set<Listener<S>>();
+  private readonly actionListeners = new Set<(action: object) => void>();
   private readonly links: Next[];
 
   constructor(
@@ -82,9 +83,28 @@ export class Store<S extends Equatable> {
     };
   };
 
+  /**
+   * Hears every action once the reducers have folded it, announced or not: how a screen learns of
+   * an outcome that changes no state (a failure whose error status is already set). Listeners are
+   * called inside the dispatch: they note what happened and never dispatch themselves.
+   */
+  subscribeActions = (listener: (action: object) => void): (() => void) => {
+    this.actionListeners.add(listener);
+    return () => {
+      this.actionListeners.delete(listener);
+    };
+  };
+
   private reduce(action: object): void {
     const next = this.reducer(this.current, action);
     this.current = next;
+    for (const listener of [...this.actionListeners]) {
+      try {
+        listener(action);
+      } catch (e) {
+        this.onMiddlewareError(e);
+      }
+    }
     const reference = this.pending.length > 0 ? this.pending[this.pending.length - 1] : this.lastAnnounced;
     if (next === reference || next.equals(reference)) return;
     this.pending.push(next);

@@ -1,8 +1,11 @@
 import NotInterestedIcon from '@mui/icons-material/NotInterested';
 import { memo } from 'react';
 import type { Board } from '../core/model';
-import { BoardView, cardContentKey } from './BoardView';
+import { BoardView } from './BoardView';
+import { cardShows, showsBoardName } from './cardShows';
 import { argbToCss, colors } from './color';
+
+export { showsBoardName };
 
 export interface BoardCardProps {
   board: Board;
@@ -10,11 +13,6 @@ export interface BoardCardProps {
   numbers: readonly number[];
   horizontalPadding: number;
   fontSize: number;
-}
-
-/** A name is shown only from two characters on. */
-export function showsBoardName(name: string): boolean {
-  return name.length >= 2;
 }
 
 const INACTIVE_GROUND = 'rgba(158, 158, 158, 0.3)';
@@ -40,7 +38,7 @@ export function BoardCard({ board, numbers, horizontalPadding, fontSize }: Board
       active={board.active}
       missingCount={board.missingCount}
       hasNumbers={numbers.length > 0}
-      contentKey={cardContentKey(board, numbers)}
+      contentKey={cardShows(board, numbers).key}
     />
   );
 }

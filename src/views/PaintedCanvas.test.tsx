@@ -110,6 +110,7 @@ beforeAll(() => {
           ),
         );
       }
+      unobserve() {}
       disconnect() {}
     },
     IntersectionObserver: class {

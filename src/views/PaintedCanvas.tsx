@@ -75,6 +75,26 @@ function watchVisibility(element: Element, listener: VisibilityListener): () => 
   };
 }
 
+/** One size observer for every canvas of the page: one per canvas costs time at each frame. */
+type SizeListener = (box: DOMRectReadOnly) => void;
+const sizeListeners = new Map<Element, SizeListener>();
+let sizeObserver: ResizeObserver | null = null;
+
+function watchSize(element: Element, listener: SizeListener): () => void {
+  sizeObserver ??= new ResizeObserver((entries) => {
+    // The last entry of an element is its current size.
+    const latest = new Map<Element, DOMRectReadOnly>();
+    for (const entry of entries) latest.set(entry.target, entry.contentRect);
+    for (const [target, box] of latest) sizeListeners.get(target)?.(box);
+  });
+  sizeListeners.set(element, listener);
+  sizeObserver.observe(element);
+  return () => {
+    sizeListeners.delete(element);
+    sizeObserver?.unobserve(element);
+  };
+}
+
 const pendingPaints = new Set<() => void>();
 let idleScheduled = false;
 
@@ -190,13 +210,11 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       if (visible) repaint();
     });
 
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].contentRect;
+    const unwatchSize = watchSize(canvas, (box) => {
       sizeRef.current = { width: box.width, height: box.height };
       // A size change is seen before the frame is painted: a tab shown again shows its new picture.
       repaint(true);
     });
-    observer.observe(canvas);
 
     // The pixel ratio changes with the zoom or when the window moves to another screen.
     let ratioQuery: MediaQueryList | null = null;
@@ -218,7 +236,7 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       repaintRef.current = () => {};
       pendingPaints.delete(paintNow);
       unwatch();
-      observer.disconnect();
+      unwatchSize();
       ratioQuery?.removeEventListener('change', onRatioChange);
     };
   }, []);

@@ -22,6 +22,27 @@ export function compareByMissingCount(a: Board, b: Board): number {
   return a.missingCount - b.missingCount;
 }
 
+/** Missing counts below this are sorted by counting; others fall back to a comparison sort. */
+const COUNTED = 64;
+
+/**
+ * The cards by missing count, fewest first, equals in their input order, as a stable sort gives
+ * them: by counting when every count is a small whole number (the usual case, in one pass at each
+ * tap however many cards are in play), else by comparison.
+ */
+function sortByMissingCount(boards: readonly Board[]): Board[] {
+  const starts = new Uint32Array(COUNTED + 1);
+  for (const b of boards) {
+    const m = b.missingCount;
+    if (!(m >= 0 && m < COUNTED && (m | 0) === m)) return boards.slice().sort(compareByMissingCount);
+    starts[m + 1]++;
+  }
+  for (let k = 1; k <= COUNTED; k++) starts[k] += starts[k - 1];
+  const sorted = new Array<Board>(boards.length);
+  for (const b of boards) sorted[starts[b.missingCount]++] = b;
+  return sorted;
+}
+
 /** Membership test over the list of numbers: a flag table for 0-90, a set for anything else. */
 class NumberSet {
   private readonly flags = new Uint8Array(91);
@@ -35,7 +56,8 @@ class NumberSet {
   }
 
   has(n: number): boolean {
-    if (Number.isInteger(n) && n >= 0 && n <= 90) return this.flags[n] === 1;
+    // Read for every number of every card at each tap: the plain range test comes first.
+    if (n >= 0 && n <= 90 && (n | 0) === n) return this.flags[n] === 1;
     return this.others.size > 0 && this.others.has(n);
   }
 }
@@ -214,8 +236,7 @@ export function checkWinningBoards(
     }
   }
 
-  const sorted = boards.slice();
-  sorted.sort(compareByMissingCount);
+  const sorted = sortByMissingCount(boards);
 
   if (type === GameType.EMPTY) {
     return { boards: sorted, winners: [], numbersOneToWin: [], winCount: 0, saveGame: false };

@@ -1,5 +1,5 @@
 import type { SqlRequest } from './engine';
-import type { SqlArg, SqlDatabase, SqlStatement } from './types';
+import type { SqlArg, SqlChainStep, SqlDatabase, SqlStatement } from './types';
 
 /** Builds the public connection over a function that answers requests in order. */
 export function createConnection(send: <T>(req: SqlRequest) => Promise<T>): SqlDatabase {
@@ -10,6 +10,7 @@ export function createConnection(send: <T>(req: SqlRequest) => Promise<T>): SqlD
     update: (sql, args) => send<number>({ op: 'change', sql, args }),
     delete: (sql, args) => send<number>({ op: 'change', sql, args }),
     firstInt: (sql, args) => send<number | null>({ op: 'firstInt', sql, args }),
+    chain: (steps: readonly SqlChainStep[]) => send<unknown[]>({ op: 'chain', steps }),
     transaction: (statements: readonly SqlStatement[]) => send<number[]>({ op: 'transaction', statements }),
     getUserVersion: () => send<number>({ op: 'getUserVersion' }),
     setUserVersion: (version: number) => send<void>({ op: 'setUserVersion', version }),

@@ -1,4 +1,4 @@
-import type { SqlArg, SqlRow, SqlStatement, SqlValue } from './types';
+import type { SqlArg, SqlChainStep, SqlRow, SqlStatement, SqlStepRef, SqlValue } from './types';
 import { SqliteError } from './types';
 
 /* The synchronous operations shared by the Node connection and the browser worker. */
@@ -19,6 +19,7 @@ export type SqlRequest =
   | { op: 'change'; sql: string; args?: readonly SqlArg[] }
   | { op: 'firstInt'; sql: string; args?: readonly SqlArg[] }
   | { op: 'transaction'; statements: readonly SqlStatement[] }
+  | { op: 'chain'; steps: readonly SqlChainStep[] }
   | { op: 'getUserVersion' }
   | { op: 'setUserVersion'; version: number }
   | { op: 'export' }
@@ -66,6 +67,8 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
       if (rows.length === 0) return null;
       return toInt(Object.values(rows[0])[0]);
     }
+    case 'chain':
+      return runChain(db, req.steps);
     case 'transaction':
       run(db, 'BEGIN IMMEDIATE');
       try {
@@ -94,6 +97,52 @@ export function runStatementRequest(db: OoDb, req: SqlRequest): unknown {
     default:
       throw new SqliteError(`unsupported request ${req.op}`);
   }
+}
+
+function isStepRef(a: unknown): a is SqlStepRef {
+  return typeof a === 'object' && a !== null && !(a instanceof Uint8Array);
+}
+
+/** The steps of a chain, in order, each committing on its own. */
+function runChain(db: OoDb, steps: readonly SqlChainStep[]): unknown[] {
+  const results: unknown[] = [];
+  const ran: boolean[] = [];
+  for (let k = 0; k < steps.length; k++) {
+    const step = steps[k];
+    if (step.when) {
+      const { step: at, nonZero } = step.when;
+      const value = results[at];
+      if (!ran[at] || (typeof value === 'number' && value !== 0) !== nonZero) {
+        ran.push(false);
+        results.push(undefined);
+        continue;
+      }
+    }
+    const args = step.args?.map((a): SqlArg => {
+      if (!isStepRef(a)) return a;
+      const row = results[a.step] as SqlRow | null | undefined;
+      if (!ran[a.step] || !row)
+        throw new SqliteError(`step ${k} refers to step ${a.step}, which read no row`);
+      return row[a.column];
+    });
+    let result: unknown;
+    switch (step.op) {
+      case 'firstRow': {
+        const rows = db.selectObjects(step.sql, bindArgs(args));
+        result = rows.length > 0 ? { ...rows[0] } : null;
+        break;
+      }
+      default:
+        result = runStatementRequest(db, { op: step.op, sql: step.sql, args });
+    }
+    ran.push(true);
+    results.push(result);
+    if (step.requires !== undefined) {
+      const row = result as SqlRow | null;
+      if (!row || row[step.requires] === null || row[step.requires] === undefined) break;
+    }
+  }
+  return results;
 }
 
 const HEADER = 'SQLite format 3\u0000';

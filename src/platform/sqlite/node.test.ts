@@ -23,6 +23,54 @@ describe('Node SQLite connection', () => {
     expect(order).toEqual(['insert 1', 'count 1', 'update 1', 'error', 'first 5', 'delete 1']);
   });
 
+  it('runs a chain in one request: earlier rows feed later arguments, conditions pick the steps', async () => {
+    const db = await fixture();
+    await db.insert('INSERT INTO t (name, n) VALUES (?, ?)', ['a', 0]);
+    const upsert = (name: string) =>
+      db.chain([
+        { op: 'firstRow', sql: 'SELECT id, n FROM t WHERE name = ?', args: ['a'], requires: 'id' },
+        { op: 'firstInt', sql: 'SELECT COUNT(*) FROM t WHERE name = ?', args: [name] },
+        {
+          op: 'change',
+          sql: 'UPDATE t SET n = n + 1 WHERE name = ?',
+          args: [name],
+          when: { step: 1, nonZero: true },
+        },
+        {
+          op: 'insert',
+          sql: 'INSERT INTO t (name, n) VALUES (?, ?)',
+          args: [name, { step: 0, column: 'id' }],
+          when: { step: 1, nonZero: false },
+        },
+      ]);
+    expect(await upsert('b')).toEqual([{ id: 1, n: 0 }, 0, undefined, 2]);
+    expect(await upsert('b')).toEqual([{ id: 1, n: 0 }, 1, 1, undefined]);
+    expect(await db.query('SELECT name, n FROM t ORDER BY id')).toEqual([
+      { name: 'a', n: 0 },
+      { name: 'b', n: 2 },
+    ]);
+    // A required column missing ends the chain there, with no error.
+    await db.execute("DELETE FROM t WHERE name = 'a'");
+    expect(await upsert('c')).toEqual([null]);
+    expect(await db.firstInt("SELECT COUNT(*) FROM t WHERE name = 'c'")).toBe(0);
+  });
+
+  it('fails a chain at its first failing step and keeps the steps before it', async () => {
+    const db = await fixture();
+    const order: string[] = [];
+    await Promise.all([
+      db
+        .chain([
+          { op: 'insert', sql: 'INSERT INTO t (name) VALUES (?)', args: ['kept'] },
+          { op: 'execute', sql: 'SELECT * FROM missing_table' },
+          { op: 'insert', sql: 'INSERT INTO t (name) VALUES (?)', args: ['never'] },
+        ])
+        .catch(() => order.push('error')),
+      db.query('SELECT name FROM t').then((rows) => order.push(rows.map((r) => r.name).join(','))),
+    ]);
+    expect(order).toEqual(['error', 'kept']);
+  });
+
   it('binds undefined as NULL, never as text', async () => {
     const db = await fixture();
     await db.insert('INSERT INTO t (name, n) VALUES (?, ?)', [undefined, true]);

@@ -9,6 +9,27 @@ export interface SqlStatement {
   args?: readonly SqlArg[];
 }
 
+/** In a chain step's arguments: a column of the row that an earlier step read. */
+export interface SqlStepRef {
+  readonly step: number;
+  readonly column: string;
+}
+
+/**
+ * One statement of a chain run in one request. Each statement commits on its own, as if sent
+ * alone; the chain only saves the round trips between them.
+ */
+export interface SqlChainStep {
+  /** firstRow: the first row read, or null; the others as the connection's calls of that name. */
+  op: 'firstRow' | 'firstInt' | 'insert' | 'change' | 'execute';
+  sql: string;
+  args?: readonly (SqlArg | SqlStepRef)[];
+  /** Run only when that earlier step ran and gave a non-zero integer (true) or zero or none (false). */
+  when?: { step: number; nonZero: boolean };
+  /** For a firstRow step: the chain ends here, with no error, unless the row has this column set. */
+  requires?: string;
+}
+
 /**
  * One connection to one database. Every call is queued: requests are answered in the order they
  * were issued, whatever their kind.
@@ -25,6 +46,11 @@ export interface SqlDatabase {
   delete(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** The first column of the first row as an integer, or null when there is no row or it is NULL. */
   firstInt(sql: string, args?: readonly SqlArg[]): Promise<number | null>;
+  /**
+   * Runs the steps in order in one request and gives each step's result (undefined for a step not
+   * run). The first failure ends the chain and fails the request; the steps before it stay done.
+   */
+  chain(steps: readonly SqlChainStep[]): Promise<unknown[]>;
   /**
    * Runs the statements in one transaction, rolled back whole when one fails. Gives, for each
    * statement in turn, the connection's last inserted row id once it has run.

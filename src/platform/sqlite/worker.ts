@@ -145,6 +145,11 @@ async function open(filename: string): Promise<void> {
     // This connection is the file's only user (the tab lock sees to it): keeping SQLite's file lock
     // saves re-checking the file before every statement, several times faster per request.
     db.exec({ sql: 'PRAGMA locking_mode = EXCLUSIVE' });
+    // A write-ahead log needs no shared memory under the exclusive lock, and a commit then writes
+    // and syncs the log alone: about a third cheaper than the rollback journal here. Each commit
+    // is still synced (FULL), so a number stored survives a killed tab and a power cut alike.
+    db.exec({ sql: 'PRAGMA journal_mode = WAL' });
+    db.exec({ sql: 'PRAGMA synchronous = FULL' });
   } catch (e) {
     db = undefined;
     throw isQuotaError(e) ? new SqliteError(QUOTA_MESSAGE, 'unavailable') : unavailable(e);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import { Box, Chip, IconButton, List, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CloseIcon from '@mui/icons-material/Close';
@@ -20,9 +20,11 @@ import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { NoBoardView } from '../../views/NoBoardView';
-import { boardMarksStamp } from '../game/boardStamp';
+import { cardShows } from '../../views/cardShows';
 import { useScreenSize } from '../../views/screenSize';
-import { SparseOrder, StableOrder, boardKey, boardReactKey } from '../game/stableOrder';
+import { boardReactKey } from '../game/stableOrder';
+import { BOARD_ASPECT_RATIO } from '../../views/BoardView';
+import { VirtualBoardGrid } from '../../views/VirtualBoardGrid';
 import { CategoryListTile } from '../categories/CategoryListTile';
 import { BoardDetailsArguments } from './BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
@@ -36,10 +38,9 @@ export function GameBoardsScreen() {
   const nav = useNavigator();
   const vm = useConnector(cardList);
   const { width, height } = useScreenSize();
-  const stableOrder = useRef<StableOrder<number | Board>>(null);
-  stableOrder.current ??= new StableOrder();
-  const sparseOrder = useRef<SparseOrder<number | Board>>(null);
-  sparseOrder.current ??= new SparseOrder();
+  const box = useRef<HTMLDivElement>(null);
+  // The tab's page scrolls the list.
+  const scroller = useRef(new TabScroller(box)).current;
   const inset = gameBoardsCardInset(Math.min(width, height));
 
   const openBoard = useCallback(
@@ -53,37 +54,40 @@ export function GameBoardsScreen() {
 
   if (vm.boards.length === 0) return <NoBoardView />;
 
-  const drawn = new Set(vm.numbers);
-  const last = vm.numbers.length > 0 ? vm.numbers[vm.numbers.length - 1] : 0;
-  // The game screen sorts the boards in play at every number: the cards keep their place in the
-  // page and take their place on screen from their CSS order.
-  const keys = vm.boards.map(boardKey);
-  const placed = stableOrder.current.arrange(keys);
-  // Above zero, after the header; only the boards that moved get a new value.
-  const orders = sparseOrder.current.assign(keys);
   return (
-    <Box data-testid="game-boards-tab" sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
+    <Box ref={box} data-testid="game-boards-tab" sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
       <Header vm={vm} nav={nav} store={store} namesKey={vm.gameCategories.map((c) => c.name).join('\n')} />
-      {placed.map(({ index }) => {
-        const board = vm.boards[index];
-        return (
+      <VirtualBoardGrid
+        items={vm.boards}
+        columns={1}
+        gap={0}
+        scrollRef={scroller}
+        belowOtherContent
+        estimateRowHeight={(w) => 30 * 1.5 + (w - 2 * inset) / BOARD_ASPECT_RATIO + 30 / 4}
+        itemKey={boardReactKey}
+        renderItem={(board) => (
           <PlayedBoardTile
-            key={boardReactKey(board)}
             board={board}
             numberList={board.numberList}
             numbers={vm.numbers}
-            stamp={boardMarksStamp(board, drawn, last, vm.numbers.length)}
+            stamp={cardShows(board, vm.numbers).key}
             padding={inset}
             fontSize={30}
-            order={orders[index]}
             onOpen={openBoard}
             testId="listed-board"
-            placeholderHeight={240}
           />
-        );
-      })}
+        )}
+      />
     </Box>
   );
+}
+
+/** The scrolling page around an element: the tab panel it stands in, found when asked. */
+class TabScroller {
+  constructor(private readonly inner: RefObject<HTMLElement | null>) {}
+  get current(): HTMLElement | null {
+    return this.inner.current?.closest<HTMLElement>('[role="tabpanel"]') ?? null;
+  }
 }
 
 interface HeaderProps {

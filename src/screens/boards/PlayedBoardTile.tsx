@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { Board } from '../../core/model';
 import { BoardCard } from '../../views/BoardCard';
-import { OnScreenOnly } from '../game/OnScreenOnly';
 
 export interface PlayedBoardTileProps {
   board: Board;
@@ -12,18 +11,15 @@ export interface PlayedBoardTileProps {
   stamp: string;
   padding: number;
   fontSize: number;
-  /** Its place on screen: a CSS order, increasing along the sorted list. */
-  order: number;
   onOpen: (board: Board) => void;
   testId: string;
-  /** Height kept while the card is off screen and not yet measured. */
-  placeholderHeight: number;
 }
 
+const tileStyle = { cursor: 'pointer', minWidth: 0 } as const;
+
 /**
- * One board in play, in the game grid or the boards-in-play list. Its card is drawn again only when
- * its marks change, and only while it is on screen; a new place in the sorted order only changes a
- * style.
+ * One board in play in the boards-in-play list. Its card is drawn again only when what it shows
+ * changes.
  */
 export const PlayedBoardTile = memo(
   function PlayedBoardTile({
@@ -33,10 +29,8 @@ export const PlayedBoardTile = memo(
     stamp,
     padding,
     fontSize,
-    order,
     onOpen,
     testId,
-    placeholderHeight,
   }: PlayedBoardTileProps) {
     const card = useMemo(
       () => <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={fontSize} />,
@@ -45,14 +39,8 @@ export const PlayedBoardTile = memo(
       [board, numberList, numbers, stamp, padding, fontSize],
     );
     return (
-      <div
-        data-testid={testId}
-        data-board={board.name}
-        data-order={order}
-        onClick={() => onOpen(board)}
-        style={{ cursor: 'pointer', minWidth: 0, order }}
-      >
-        <OnScreenOnly placeholderHeight={placeholderHeight}>{card}</OnScreenOnly>
+      <div data-testid={testId} data-board={board.name} onClick={() => onOpen(board)} style={tileStyle}>
+        {card}
       </div>
     );
   },
@@ -63,8 +51,6 @@ export const PlayedBoardTile = memo(
     a.numbers === b.numbers &&
     a.padding === b.padding &&
     a.fontSize === b.fontSize &&
-    a.order === b.order &&
     a.onOpen === b.onOpen &&
-    a.testId === b.testId &&
-    a.placeholderHeight === b.placeholderHeight,
+    a.testId === b.testId,
 );

@@ -19,7 +19,14 @@ export function CategoryCardFrame({ child, onTap }: { child: ReactNode; onTap: (
   return (
     <Card
       elevation={5}
-      sx={{ width: tileHeight(7, 100, height), flexShrink: 0, bgcolor: blue, borderRadius: '5px', m: '5px' }}
+      sx={{
+        width: tileHeight(7, 100, height),
+        height: 'calc(100% - 10px)',
+        flexShrink: 0,
+        bgcolor: blue,
+        borderRadius: '5px',
+        m: '5px',
+      }}
     >
       <CardActionArea onClick={onTap} sx={{ height: '100%', p: '5px', color: 'white' }}>
         {child}

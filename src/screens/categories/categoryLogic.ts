@@ -17,3 +17,20 @@ export function elementCountText(n: number): string {
 export function categorySizeText(boards: readonly Board[]): string {
   return boards.length === 0 ? 'Catégorie vide' : elementCountText(boards.length);
 }
+
+/** A heading of the categories strip: "Vos catégories " then, with a count, " (3)". */
+export function stripHeading(base: string, count: number): string {
+  return count > 0 ? base + ' (' + count + ')' : base;
+}
+
+export function addedToCategoryText(boardName: string, categoryName: string): string {
+  return 'Le carton ' + boardName + ' a été ajouté à la catégorie ' + categoryName;
+}
+
+export function removeFromCategoryMessage(boardName: string, categoryName: string): string {
+  return 'Voulez-vous vraiment supprimer le carton ' + boardName + ' de la catégorie ' + categoryName + ' ?';
+}
+
+export function deleteCategoryMessage(name: string): string {
+  return 'Voulez-vous vraiment supprimer la catégorie ' + name + ' ?';
+}

@@ -1,6 +1,5 @@
 import { selectNumbers, type AppState } from '../../core/store';
-import { layoutDrawnNumbers } from '../../views/painters/drawnNumbersLayout';
-import { canvasTextMeasurer, paintDrawnNumbers } from '../../views/painters/canvasPaint';
+import { DrawnNumbersBoardPainter } from '../../views/painters/DrawnNumbersBoardPainter';
 import { PaintedCanvas } from '../../views/PaintedCanvas';
 import { useScreenSize, type ScreenSize } from '../../views/screenSize';
 import { useConnector } from '../../views/storeBindings';
@@ -24,13 +23,9 @@ export function drawnNumbersBoardSize(screen: ScreenSize): { width: number; heig
 /** The caller's board of the ninety numbers, centred in its space and cut down to it when needed. */
 export function DrawnNumbersBoard({ numbers, highlightLast }: DrawnNumbersBoardProps) {
   const size = drawnNumbersBoardSize(useScreenSize());
-  const paint = (ctx: CanvasRenderingContext2D, width: number, height: number, ratio: number) => {
-    paintDrawnNumbers(
-      ctx,
-      layoutDrawnNumbers(numbers, highlightLast, width, height, canvasTextMeasurer(ctx)),
-      ratio,
-    );
-  };
+  const painter = new DrawnNumbersBoardPainter(numbers, highlightLast);
+  const paint = (ctx: CanvasRenderingContext2D, width: number, height: number, ratio: number) =>
+    painter.paint(ctx, width, height, ratio);
   return (
     <div
       style={{

@@ -1,59 +1,58 @@
 import { useState } from 'react';
-import { MenuItem, Select, Typography } from '@mui/material';
+import { NativeSelect } from '@mui/material';
 import type { BoardCategory } from '../../core/model';
 
 /** The entry that stands for no category. */
 export const NO_CATEGORY_TEXT = 'choisissez';
-const NONE = '';
+const NONE = '-1';
 
-/** One category's entry in a category chooser: its name, centred. */
-export function buildCategoryMenuItem(category: BoardCategory, value: string) {
+/** One category's entry in a category chooser. */
+export function buildCategoryMenuItem(category: BoardCategory, index: number) {
   return (
-    <MenuItem key={value} value={value} sx={{ justifyContent: 'center' }}>
-      <Typography component="span" sx={{ fontSize: 15, letterSpacing: '-0.5px', textAlign: 'center' }}>
-        {category.name}
-      </Typography>
-    </MenuItem>
+    <option key={category.id ?? `new-${index}`} value={String(index)}>
+      {category.name}
+    </option>
   );
 }
 
 /**
- * Chooses a category. Picking "choisissez" again changes nothing: the category chosen before stays
- * chosen (and is the one the caller was told of).
+ * Chooses a category, with the phone's own picker. Picking "choisissez" again changes nothing: the
+ * category chosen before stays chosen (and is the one the caller was told of). The caller may say
+ * which category to show (`selected`); otherwise the dropdown remembers the last pick itself.
  */
 export function CategoryDropdown({
   categories,
   onChanged,
+  selected,
+  id,
+  ariaLabel = 'Catégorie',
 }: {
   categories: readonly BoardCategory[];
   onChanged: (category: BoardCategory) => void;
+  selected?: BoardCategory;
+  id?: string;
+  ariaLabel?: string;
 }) {
-  const [selected, setSelected] = useState<BoardCategory | null>(null);
-  // Entries are keyed by position: categories may share a name, and a new one has no id yet.
-  const index = selected ? categories.indexOf(selected) : -1;
+  const [picked, setPicked] = useState<BoardCategory | undefined>(undefined);
+  const shown = selected ?? picked;
+  // The store may hand over a new object for the same category (after a board is filed into it).
+  const index = shown
+    ? categories.findIndex((c) => c === shown || (shown.id != null && c.id === shown.id))
+    : -1;
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={index >= 0 ? String(index) : NONE}
-      displayEmpty
-      inputProps={{ 'aria-label': 'Catégorie' }}
+    <NativeSelect
+      value={String(index)}
       onChange={(event) => {
-        const value = event.target.value;
-        if (value === NONE) return;
-        const category = categories[Number(value)];
+        const category = categories[Number(event.target.value)];
         if (!category) return;
-        setSelected(category);
+        setPicked(category);
         onChanged(category);
       }}
-      sx={{ fontSize: 18, color: 'black' }}
+      inputProps={id ? { id } : { 'aria-label': ariaLabel }}
+      sx={{ flex: 1, minWidth: 0, fontSize: 18, color: 'black' }}
     >
-      <MenuItem value={NONE} sx={{ justifyContent: 'center' }}>
-        <Typography component="span" sx={{ fontSize: 15, letterSpacing: '-0.5px' }}>
-          {NO_CATEGORY_TEXT}
-        </Typography>
-      </MenuItem>
-      {categories.map((category, k) => buildCategoryMenuItem(category, String(k)))}
-    </Select>
+      <option value={NONE}>{NO_CATEGORY_TEXT}</option>
+      {categories.map((category, k) => buildCategoryMenuItem(category, k))}
+    </NativeSelect>
   );
 }

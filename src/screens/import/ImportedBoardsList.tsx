@@ -5,7 +5,7 @@ import { selectCategories, type AppState } from '../../core/store';
 import { AppButton } from '../../views/AppButton';
 import { BoardCard } from '../../views/BoardCard';
 import { useConnector } from '../../views/storeBindings';
-import { OnScreenOnly } from '../game/OnScreenOnly';
+import { VirtualList } from '../../views/VirtualList';
 import { CategoryDropdown } from './CategoryDropdown';
 
 const NO_NUMBERS: readonly number[] = [];
@@ -30,14 +30,16 @@ export function ImportedBoardsList({
       data-testid="imported-boards"
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px' }}>
-        {boards.map((board, k) => (
-          // Cards off screen cost nothing until scrolled to: an import can bring hundreds.
-          <OnScreenOnly key={k} placeholderHeight={150}>
-            <BoardCard board={board} numbers={NO_NUMBERS} horizontalPadding={0} fontSize={30} />
-          </OnScreenOnly>
-        ))}
-      </Box>
+      {/* Only the cards on screen are built: an import can bring hundreds. */}
+      <VirtualList
+        testId="imported-boards-list"
+        style={{ flex: 1, minHeight: 0, padding: '8px' }}
+        count={boards.length}
+        estimateSize={() => 170}
+        renderItem={(k) => (
+          <BoardCard board={boards[k]} numbers={NO_NUMBERS} horizontalPadding={0} fontSize={30} />
+        )}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 2, py: 1 }}>
         <AppButton text="Sauvegarder" onPressed={() => onSave(boards, selectedCategory.current)} />
         <CategoryChooser onChanged={(category) => (selectedCategory.current = category)} />

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import PolicyIcon from '@mui/icons-material/Policy';
@@ -63,13 +63,13 @@ export function AboutScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <List disablePadding>
           {entries.map((entry, k) => (
-            <Fragment key={entry.text}>
-              {k > 0 && <Divider component="li" />}
+            // Each entry is an item of the list (its button inside), the divider its lower border.
+            <ListItem key={entry.text} disablePadding divider={k < entries.length - 1}>
               <ListItemButton onClick={entry.onTap}>
                 <ListItemIcon>{entry.icon}</ListItemIcon>
                 <ListItemText primary={entry.text} slotProps={{ primary: { sx: { fontSize: 20 } } }} />
               </ListItemButton>
-            </Fragment>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -55,6 +55,8 @@ export function FrequencyChart({ data, height }: { data: ChartDatum[]; height: n
           options: {
             responsive: false,
             maintainAspectRatio: false,
+            // Counts read the French way (1 000) whatever the phone's language.
+            locale: 'fr-FR',
             // Counts are whole numbers: no tick between two of them.
             scales: { y: { beginAtZero: true, ticks: { precision: 0 } } },
             animation: { onComplete: describeBars },

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { cardBaseKey, cardRingsKey } from './BoardView';
+import { Board } from '../core/model';
+import { cardBaseKey, cardRingsKey, cardShows } from './cardShows';
 import { layoutCard } from './painters/cardLayout';
 import type { TextMeasurer } from './painters/textMeasure';
 
@@ -58,5 +59,42 @@ describe('what spares a card repaint', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('what a card shows', () => {
+  const board = new Board('A1', [1, 12, 23], 0xff000000, 1);
+  const key = (numbers: number[]) => cardShows(board, numbers).key;
+
+  it('changes when a number of the board is drawn or stops being the last one', () => {
+    expect(key([12])).not.toBe(key([]));
+    expect(key([12, 23])).not.toBe(key([12]));
+    expect(key([12, 23, 50])).not.toBe(key([12, 23]));
+  });
+
+  it('stays when a number elsewhere is drawn after another number elsewhere', () => {
+    expect(key([12, 50, 60])).toBe(key([12, 50]));
+  });
+
+  it('changes with the missing count, the active flag, the name and the colour', () => {
+    let before = key([12]);
+    board.missingCount = 2;
+    expect(key([12])).not.toBe(before);
+    before = key([12]);
+    board.name = 'B1';
+    expect(key([12])).not.toBe(before);
+    before = key([12]);
+    board.color = 0xff2196f3;
+    expect(key([12])).not.toBe(before);
+    before = key([12]);
+    board.active = false;
+    expect(key([12])).not.toBe(before);
+  });
+
+  it('leaves out what the card hides: a one-letter name, the count before the first number', () => {
+    const short = new Board('A', [1, 12, 23], 0xff000000, 1);
+    short.missingCount = 3;
+    expect(cardShows(short, []).text).toBe('\n');
+    expect(cardShows(short, [50]).text).toBe('\n3');
   });
 });

@@ -1,0 +1,76 @@
+import { preview } from 'vite';
+import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/chromium';
+import { median, p90, machineLoad } from './lib';
+import { openGame, tapOrder, timeTap, type TapTimes } from './game-tap.bench';
+
+/*
+ * Two test builds tap for tap: one tap on the first, one on the second, in turn, so that both
+ * meet the same load on a shared machine. Prints each build's medians and 90th percentiles.
+ * Not part of the benchmarks.
+ *
+ *   COMPARE_A=<dir> COMPARE_B=<dir> node bench/run.mjs --one bench/game-tap-compare.ts
+ *   (BENCH_CARDS=48,500 and BENCH_THROTTLES=4 pick rows, BENCH_TAPS the taps per row)
+ */
+
+const CARDS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [48, 500];
+const THROTTLES = process.env.BENCH_THROTTLES?.split(',').map(Number) ?? [4];
+
+async function serve(outDir: string) {
+  const server = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+const fmt = (ms: number) => ms.toFixed(1).padStart(6);
+
+export default async function compare() {
+  const dirs = [process.env.COMPARE_A!, process.env.COMPARE_B!];
+  const servers = [await serve(dirs[0]), await serve(dirs[1])];
+  const browser = await chromium.launch(chromiumLaunchOptions);
+  try {
+    console.log(`A ${dirs[0]}\nB ${dirs[1]}\n${machineLoad()}`);
+    console.log('build cards cpu  total median / p90  |  input  store  render  frame');
+    for (const cards of CARDS) {
+      for (const throttle of THROTTLES) {
+        const pages = [];
+        for (const server of servers) {
+          const context = await browser.newContext({
+            viewport: { width: 412, height: 860 },
+            deviceScaleFactor: 2,
+            hasTouch: true,
+            isMobile: true,
+          });
+          const page = await context.newPage();
+          await openGame(page, server.url, cards);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+          pages.push({ context, page, cdp, rows: [] as TapTimes[] });
+        }
+        for (const n of tapOrder()) {
+          for (const p of pages) {
+            p.rows.push(await timeTap(p.page, n, p.cdp));
+            await p.page.evaluate(() => window.vimbrel!.idle());
+          }
+        }
+        pages.forEach((p, k) => {
+          const pick = (key: keyof TapTimes) => p.rows.map((r) => r[key]);
+          console.log(
+            `${'AB'[k]}     ${String(cards).padStart(5)} ${throttle}x ${fmt(median(pick('paint')))} / ${fmt(p90(pick('paint')))}  |` +
+              ` ${fmt(median(pick('input')))} ${fmt(median(pick('store')))} ${fmt(median(pick('render')))} ${fmt(median(pick('frame')))}`,
+          );
+        });
+        for (const p of pages) await p.context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+  }
+}

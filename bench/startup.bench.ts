@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import { machineLoad, median, type Bench } from './lib';
+import { seedStatements } from './game-tap.bench';
+
+/*
+ * Start-up on a phone-sized page with the CPU slowed down four times, with 0, 48 and 500 cards in
+ * play: from the navigation to the first painted frame and to the game tab ready to play (its
+ * cards or its no-board panel shown, then a frame painted), and the JavaScript fetched before the
+ * first paint (gzip bytes of the built files, as the server would send them compressed).
+ *
+ *   warm  a second visit: the service worker answers from its cache;
+ *   cold  the service worker and the HTTP cache bypassed, every file fetched from the server.
+ *
+ * The CPU throttle slows the page only, not the SQLite worker. Medians of BENCH_STARTS starts
+ * (3 by default).
+ *
+ *   npm run bench -- startup
+ */
+
+const CARDS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [0, 48, 500];
+const STARTS = Number(process.env.BENCH_STARTS ?? 3);
+const THROTTLE = 4;
+/** Warm start to a game ready to play, ms at 4x. */
+const GOALS: Record<number, number> = { 48: 1000, 500: 1500 };
+const JS_GOAL_KB = 200;
+
+interface Marks {
+  fcp?: number;
+  ready?: number;
+}
+
+declare global {
+  interface Window {
+    __startMarks?: Marks;
+  }
+}
+
+/** Runs before the app: notes the first paint and when the game tab is ready. */
+function watchStart(cards: number): void {
+  const marks: Marks = {};
+  window.__startMarks = marks;
+  new PerformanceObserver((list) => {
+    // The first frame with anything on it (the shell's bar counts: it is not blank).
+    for (const e of list.getEntries()) if (e.name === 'first-paint') marks.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const shown = () =>
+    document.querySelector(
+      cards > 0
+        ? '[role="tabpanel"]:not([hidden]) [data-testid="game-board"]'
+        : '[role="tabpanel"]:not([hidden]) .no-board-view',
+    );
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen || !shown()) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.ready = performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string) {
+  await cdp.send('Network.setBypassServiceWorker', { bypass: cold });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.reload();
+  await page.waitForFunction(
+    () => window.__startMarks?.ready !== undefined && window.__startMarks.fcp,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const marks = await page.evaluate(() => window.__startMarks!);
+  const scripts = await page.evaluate(
+    (fcp) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= fcp && /\.m?js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname),
+    marks.fcp!,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  let bytes = 0;
+  for (const path of scripts) {
+    try {
+      bytes += gzipSync(readFileSync(join(outDir, path))).length;
+    } catch {
+      // not a built file (the browser's own)
+    }
+  }
+  return { fcp: marks.fcp!, ready: marks.ready!, jsKb: bytes / 1024 };
+}
+
+export default async function startupBench(bench: Bench) {
+  process.env.NODE_ENV = 'production';
+  const server = await bench.serveTestBuild();
+  const browser = await bench.launchChromium();
+  try {
+    console.log(`start-up at CPU ÷${THROTTLE}, medians of ${STARTS} starts; ${machineLoad()}`);
+    console.log('the CPU throttle slows the page only, not the SQLite worker');
+    console.log('cards  start  first paint   ready (goal)        JS before first paint (gzip, goal)');
+    for (const cards of CARDS) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        deviceScaleFactor: 2,
+        hasTouch: true,
+        isMobile: true,
+      });
+      await context.addInitScript(watchStart, cards);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.waitForFunction(() => !!window.vimbrel);
+      await page.evaluate(() => window.vimbrel!.ready());
+      if (cards > 0) await page.evaluate((s) => window.vimbrel!.exec(s), seedStatements(cards));
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForFunction(() => !!navigator.serviceWorker.controller);
+      const cdp = await context.newCDPSession(page);
+      for (const cold of [false, true]) {
+        // One start to settle the caches, then the timed ones.
+        await start(page, cdp, cold, server.outDir);
+        const runs = [];
+        for (let k = 0; k < STARTS; k++) runs.push(await start(page, cdp, cold, server.outDir));
+        const ready = median(runs.map((r) => r.ready));
+        const js = median(runs.map((r) => r.jsKb));
+        const goal = !cold ? GOALS[cards] : undefined;
+        const verdict = goal === undefined ? '' : `(≤ ${goal} ${ready <= goal ? 'ok' : '!!'})`;
+        console.log(
+          `${String(cards).padStart(5)}  ${(cold ? 'cold' : 'warm').padEnd(5)}` +
+            `${median(runs.map((r) => r.fcp))
+              .toFixed(0)
+              .padStart(8)} ms` +
+            `${ready.toFixed(0).padStart(8)} ms ${verdict.padEnd(12)}` +
+            `${js.toFixed(1).padStart(8)} KB (≤ ${JS_GOAL_KB} ${js <= JS_GOAL_KB ? 'ok' : '!!'})`,
+        );
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

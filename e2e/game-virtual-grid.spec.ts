@@ -1,0 +1,65 @@
+import { test, expect } from './local-only';
+import { boardsInPlay, gameTab, openSeeded, tapOnSheet, closeSheet, type SeedBoard } from './game-helpers';
+
+/*
+ * Many cards in play: only those in or near the view are on the page, the rest come as the
+ * player scrolls, in their sorted order, with their marks.
+ */
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+// 60 cards that differ: the top and bottom rows in the even columns, the middle one in the odd.
+const boards: SeedBoard[] = Array.from({ length: 60 }, (_, k) => {
+  const top = [0, 1, 2, 3, 4].map((c) => 20 * c + 1 + (k % 9));
+  const middle = [...[0, 1, 2, 3].map((c) => 20 * c + 10 + (k % 9)), 90];
+  const bottom = [0, 1, 2, 3, 4].map((c) => 20 * c + 1 + ((k + 4) % 9));
+  return { id: k + 1, name: `Carton ${k + 1}`, numbers: [...top, ...middle, ...bottom] };
+});
+
+function shownBoards(page: import('@playwright/test').Page, testId: string) {
+  return page.getByTestId(testId).evaluateAll((els) =>
+    els
+      .filter((e) => e.checkVisibility())
+      .map((e) => ({ name: e.getAttribute('data-board') ?? '', box: e.getBoundingClientRect() }))
+      // In their order on screen: row by row, left to right.
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map((e) => e.name),
+  );
+}
+
+test('a long game grid mounts the cards near the view and brings the others as it scrolls', async ({
+  page,
+}) => {
+  await openSeeded(page, { boards });
+  for (const n of [1, 21, 41]) await tapOnSheet(page, n);
+  await closeSheet(page);
+  const first = await shownBoards(page, 'game-board');
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.length).toBeLessThan(30);
+  // The top of the grid holds the cards that lack the fewest numbers.
+  const sorted = (await boardsInPlay(page)).map((b) => b.name);
+  expect(first.slice(0, 2)).toEqual(sorted.slice(0, 2));
+
+  await gameTab(page)
+    .getByTestId('game-boards')
+    .evaluate((grid) => grid.parentElement!.scrollTo(0, grid.scrollHeight));
+  await expect
+    .poll(async () => (await shownBoards(page, 'game-board')).includes(sorted[sorted.length - 1]))
+    .toBe(true);
+  // A card brought into view shows its missing count and its rings.
+  const last = gameTab(page).locator(`[data-testid="game-board"][data-board="${sorted[sorted.length - 1]}"]`);
+  await expect(last.locator('.board-card-missing')).toHaveText(
+    String((await boardsInPlay(page)).find((b) => b.name === sorted[sorted.length - 1])!.missing),
+  );
+
+  await page.getByRole('tab', { name: 'CARTONS' }).tap();
+  const listed = await shownBoards(page, 'listed-board');
+  expect(listed.length).toBeGreaterThan(0);
+  expect(listed.length).toBeLessThan(30);
+  await page
+    .getByRole('tabpanel', { name: 'Cartons' })
+    .evaluate((panel) => panel.scrollTo(0, panel.scrollHeight));
+  await expect
+    .poll(async () => (await shownBoards(page, 'listed-board')).includes(sorted[sorted.length - 1]))
+    .toBe(true);
+});

@@ -1,0 +1,31 @@
+import {
+  AddBoardToCategoryErrorAction,
+  DeleteBoardErrorAction,
+  DeleteCategoryErrorAction,
+  RemoveBoardFromCategoryErrorAction,
+  SaveCategoryErrorAction,
+  SaveCategoryWithBoardErrorAction,
+  UpdateBoardErrorAction,
+  UpdateCategoryErrorAction,
+} from '../../core/store';
+
+/** Told when a bulk deletion failed: the database kept every board. */
+export const BULK_DELETE_FAILED_TEXT =
+  "Les cartons n'ont pas pu être supprimés, ils sont tous conservés. Réessayez.";
+
+const failures: [abstract new (...args: never[]) => object, string][] = [
+  [DeleteBoardErrorAction, "Le carton n'a pas pu être supprimé, réessayez."],
+  [UpdateBoardErrorAction, "Le carton n'a pas pu être enregistré, réessayez."],
+  [AddBoardToCategoryErrorAction, "Le carton n'a pas pu être ajouté à la catégorie, réessayez."],
+  [RemoveBoardFromCategoryErrorAction, "Le carton n'a pas pu être retiré de la catégorie, réessayez."],
+  [SaveCategoryErrorAction, "La catégorie n'a pas pu être créée, réessayez."],
+  [SaveCategoryWithBoardErrorAction, "La catégorie n'a pas pu être créée avec le carton, réessayez."],
+  [UpdateCategoryErrorAction, "La catégorie n'a pas pu être renommée, réessayez."],
+  [DeleteCategoryErrorAction, "La catégorie n'a pas pu être supprimée, réessayez."],
+];
+
+/** What the category and selection screens tell the player of a failed change; null for others. */
+export function failureText(action: object): string | null {
+  for (const [kind, text] of failures) if (action instanceof kind) return text;
+  return null;
+}

@@ -1,0 +1,92 @@
+import { memo, useCallback, useRef } from 'react';
+import type { Board } from '../../../core/model';
+import { BoardCard } from '../../../views/BoardCard';
+import { BOARD_ASPECT_RATIO } from '../../../views/BoardView';
+import { cardShows } from '../../../views/cardShows';
+import { useScreenSize } from '../../../views/screenSize';
+import { VirtualBoardGrid } from '../../../views/VirtualBoardGrid';
+import { gameListInset } from '../../boards/boardScreensLogic';
+import { boardReactKey } from '../stableOrder';
+
+const FONT_SIZE = 20;
+const boardScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+
+/**
+ * The boards in play in their sorted order, in the space left between the objective row and the
+ * keypad. Only the rows in or near the view are mounted; each card is drawn again only when what it
+ * shows changes.
+ */
+export function BoardArea({
+  boards,
+  numbers,
+  columns,
+  onOpen,
+}: {
+  boards: Board[];
+  numbers: number[];
+  columns: number;
+  onOpen: (board: Board) => void;
+}) {
+  const { width } = useScreenSize();
+  const scroll = useRef<HTMLDivElement>(null);
+  const grid = columns >= 2;
+  const padding = grid ? 0 : gameListInset(width);
+  // The header line, the picture at the card's ratio, and the margin under it.
+  const estimateRowHeight = useCallback(
+    (tileWidth: number) => FONT_SIZE * 1.5 + (tileWidth - 2 * padding) / BOARD_ASPECT_RATIO + FONT_SIZE / 4,
+    [padding],
+  );
+  return (
+    <div ref={scroll} style={boardScrollStyle}>
+      <VirtualBoardGrid
+        data-testid="game-boards"
+        items={boards}
+        columns={grid ? columns : 1}
+        gap={grid ? 2 : 0}
+        scrollRef={scroll}
+        estimateRowHeight={estimateRowHeight}
+        itemKey={boardReactKey}
+        renderItem={(board) => (
+          <GameBoardTile
+            board={board}
+            numbers={numbers}
+            shows={cardShows(board, numbers).key}
+            padding={padding}
+            onOpen={onOpen}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+const tileStyle = { cursor: 'pointer', minWidth: 0 } as const;
+
+/** One board in play: drawn again only when what its card shows changes. */
+const GameBoardTile = memo(
+  function GameBoardTile({
+    board,
+    numbers,
+    padding,
+    onOpen,
+  }: {
+    board: Board;
+    numbers: number[];
+    /** What the card shows, as one text (the board and the list change in place). */
+    shows: string;
+    padding: number;
+    onOpen: (board: Board) => void;
+  }) {
+    return (
+      <div data-testid="game-board" data-board={board.name} onClick={() => onOpen(board)} style={tileStyle}>
+        <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={FONT_SIZE} />
+      </div>
+    );
+  },
+  (a, b) =>
+    a.shows === b.shows &&
+    a.board === b.board &&
+    a.numbers === b.numbers &&
+    a.padding === b.padding &&
+    a.onOpen === b.onOpen,
+);

@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import type { Board } from '../../../core/model';
+import { logAnalyticsEvent } from '../../../app/analytics';
+import { argbToCss } from '../../../views/color';
+import { useViewContext, type ViewContext } from '../../../views/viewContext';
+import { DeleteNumberDialog } from '../DeleteNumberDialog';
+import { activeBoardNumbers } from '../gameScreenLogic';
+
+const countStyle = {
+  minWidth: 40,
+  padding: '0 4px',
+  border: 'none',
+  margin: 0,
+  background: 'black',
+  color: 'white',
+  fontFamily: 'inherit',
+  fontWeight: 700,
+  fontSize: 30,
+  lineHeight: 1,
+  cursor: 'pointer',
+} as const;
+
+export function DrawnNumbersRow({
+  numbers,
+  boards,
+  organizerMode,
+  toggleBigKeyboard,
+}: {
+  numbers: number[];
+  boards: Board[];
+  organizerMode: boolean;
+  toggleBigKeyboard: () => void;
+}) {
+  const context = useViewContext();
+  if (numbers.length === 0) return null;
+  const onActive = activeBoardNumbers(boards);
+  // Latest first; a chip is green while an active board holds its number.
+  const chips = numbers.map((n) => (onActive.has(n) ? n : -n));
+  return (
+    <div style={{ height: 44, display: 'flex', flexShrink: 0 }}>
+      <DrawnChips chips={chips} chipsKey={chips.join(',')} context={context} />
+      <button
+        type="button"
+        data-testid="drawn-count"
+        aria-label="Nombre de numéros tirés"
+        onClick={() => {
+          if (organizerMode) return;
+          logAnalyticsEvent('ev_home_big_keyboard');
+          toggleBigKeyboard();
+        }}
+        style={countStyle}
+      >
+        {numbers.length}
+      </button>
+    </div>
+  );
+}
+
+const chipStyle = {
+  minWidth: 30,
+  padding: '0 4px',
+  flexShrink: 0,
+  border: 'none',
+  borderRadius: 0,
+  margin: 0,
+  color: 'white',
+  fontFamily: 'inherit',
+  fontWeight: 700,
+  fontSize: 30,
+  lineHeight: 1,
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+} as const;
+
+const chipsStyle = {
+  flex: 1,
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  gap: 2,
+  alignItems: 'stretch',
+} as const;
+
+const chipGrounds = { drawn: argbToCss(0xff4caf50), off: argbToCss(0xff9e9e9e) };
+
+/** The drawn-number chips, drawn again only when a number or a colour changes. */
+const DrawnChips = memo(
+  function DrawnChips({ chips, context }: { chips: number[]; chipsKey: string; context: ViewContext }) {
+    return (
+      <div data-testid="drawn-numbers" style={chipsStyle}>
+        {chips.map((c) => {
+          const n = Math.abs(c);
+          return (
+            <button
+              key={n}
+              type="button"
+              data-number={n}
+              onClick={() => new DeleteNumberDialog(context, n).show()}
+              style={{ ...chipStyle, background: c > 0 ? chipGrounds.drawn : chipGrounds.off }}
+            >
+              {n}
+            </button>
+          );
+        })}
+      </div>
+    );
+  },
+  (a, b) => a.chipsKey === b.chipsKey,
+);

@@ -1,0 +1,170 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualBoardGridProps<T> {
+  items: readonly T[];
+  /** Tiles side by side (1: a list). */
+  columns: number;
+  /** Logical pixels between tiles, both ways. */
+  gap: number;
+  /** The element that scrolls the grid. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** A row's height for a tile width, until the row is measured (cards keep a fixed ratio). */
+  estimateRowHeight: (tileWidth: number) => number;
+  /** A stable key per item: a tile that moves keeps its element. */
+  itemKey: (item: T) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** Rows kept mounted beyond each edge of the view. */
+  overscan?: number;
+  /** Whether other content stands above the grid in the scrolling element (measured then). */
+  belowOtherContent?: boolean;
+  'data-testid'?: string;
+}
+
+/**
+ * A grid of tiles of which only the rows in or near the view are mounted: a screen with hundreds
+ * of cards costs what its visible cards cost. The tiles stand in the page in the order of their
+ * keys, each placed by a transform, so a new sort order moves styles, not elements; a row's height
+ * comes from its first tile's measure. A tile out of view keeps the element it last showed.
+ */
+export function VirtualBoardGrid<T>({
+  items,
+  columns,
+  gap,
+  scrollRef,
+  estimateRowHeight,
+  itemKey,
+  renderItem,
+  overscan = 1,
+  belowOtherContent = false,
+  'data-testid': testId,
+}: VirtualBoardGridProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!belowOtherContent) return;
+    const scroller = scrollRef.current;
+    const grid = box.current;
+    if (!scroller || !grid) return;
+    const measure = () => {
+      // A hidden scroller measures nothing: keep the last offset.
+      if (scroller.clientHeight === 0) return;
+      const top =
+        grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setScrollMargin((last) => (Math.abs(top - last) > 0.5 ? top : last));
+    };
+    measure();
+    // What stands above the grid may grow or shrink, and a hidden tab is shown again.
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    if (grid.previousElementSibling) observer.observe(grid.previousElementSibling);
+    return () => observer.disconnect();
+  }, [belowOtherContent, scrollRef]);
+  const cols = Math.max(1, Math.trunc(columns));
+  const rowCount = Math.ceil(items.length / cols);
+  const estimate = useRef(estimateRowHeight);
+  estimate.current = estimateRowHeight;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => {
+      const width = scrollRef.current?.clientWidth || window.innerWidth;
+      return estimate.current((width - gap * (cols - 1)) / cols);
+    },
+    gap,
+    overscan,
+    scrollMargin,
+  });
+  const rows = virtualizer.getVirtualItems();
+  const placed: Placed<T>[] = [];
+  for (const row of rows) {
+    for (let column = 0; column < cols; column++) {
+      const item = items[row.index * cols + column];
+      if (item === undefined) break;
+      placed.push({ key: itemKey(item), item, row: row.index, column, start: row.start - scrollMargin });
+    }
+  }
+  const kept = useRef(new Map<Key, { item: T; node: ReactNode }>()).current;
+  const tiles = keepRecent(kept, placed, items, itemKey, renderItem);
+  const width = `calc((100% - ${gap * (cols - 1)}px) / ${cols})`;
+  return (
+    <div ref={box} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {tiles.map(({ key, node, at }) =>
+        at ? (
+          <div
+            key={key}
+            data-index={at.row}
+            ref={at.column === 0 ? virtualizer.measureElement : undefined}
+            style={tileStyle(width, at.column, gap, cols, at.start)}
+          >
+            {node}
+          </div>
+        ) : (
+          <div key={key} style={HIDDEN_TILE}>
+            {node}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+type Key = string | number;
+
+interface Placed<T> {
+  key: Key;
+  item: T;
+  row: number;
+  column: number;
+  start: number;
+}
+
+/*
+ * Tiles that leave the view stay mounted for a while, hidden and not drawn again: sorting the
+ * cards at each number brings others to the top, and a kept tile comes back with its pictures
+ * already painted instead of new canvases. The most recently shown are kept, up to a few screens.
+ */
+const KEPT_BEYOND_VIEW = 48;
+const HIDDEN_TILE = { display: 'none' } as const;
+
+function keepRecent<T>(
+  kept: Map<Key, { item: T; node: ReactNode }>,
+  placed: readonly Placed<T>[],
+  items: readonly T[],
+  itemKey: (item: T) => Key,
+  renderItem: (item: T) => ReactNode,
+): { key: Key; node: ReactNode; at: Placed<T> | null }[] {
+  const shown = new Set<Key>();
+  for (const p of placed) {
+    shown.add(p.key);
+    // Most recently shown last.
+    kept.delete(p.key);
+    kept.set(p.key, { item: p.item, node: renderItem(p.item) });
+  }
+  const present = new Set<Key>();
+  if (kept.size > placed.length) for (const item of items) present.add(itemKey(item));
+  let extra = kept.size - placed.length;
+  for (const [key] of kept) {
+    if (shown.has(key)) continue;
+    // Gone from the list, or the oldest beyond the allowance.
+    if (!present.has(key) || extra > KEPT_BEYOND_VIEW) {
+      kept.delete(key);
+      extra--;
+    }
+  }
+  const byKey = new Map(placed.map((p) => [p.key, p]));
+  // The page order of the tiles follows their keys, not their places: a new sort moves styles.
+  return [...kept.keys()]
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .map((key) => ({ key, node: kept.get(key)!.node, at: byKey.get(key) ?? null }));
+}
+
+function tileStyle(width: string, column: number, gap: number, cols: number, top: number): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    left: column === 0 ? 0 : `calc((100% - ${gap * (cols - 1)}px) / ${cols} * ${column} + ${gap * column}px)`,
+    width,
+    transform: `translateY(${top}px)`,
+  };
+}
