@@ -44,14 +44,20 @@ const filedNames = (page: Page): Promise<{ name: string; category: string }[]> =
     ),
   ) as Promise<unknown> as Promise<{ name: string; category: string }[]>;
 
+/** The harness is installed as the test build starts: wait for it, then for the store. */
+async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.vimbrel);
+  await page.evaluate(() => window.vimbrel!.ready());
+  await idle(page);
+}
+
 async function addCategory(page: Page, name: string): Promise<void> {
   await page.evaluate(
     (n) => window.vimbrel!.exec([`INSERT INTO boardCategory (name) VALUES ('${n}')`]),
     name,
   );
   await page.reload();
-  await page.evaluate(() => window.vimbrel!.ready());
-  await idle(page);
+  await appReady(page);
 }
 
 /** Taps a button and gives the picker these files. */
@@ -71,9 +77,10 @@ async function chooseCategory(page: Page, name: string): Promise<void> {
 
 /** "Sauvegarder" tapped twice in a row, as an impatient thumb does. */
 async function saveTwice(page: Page): Promise<void> {
-  const save = page.getByRole('button', { name: 'Sauvegarder' });
-  await save.tap();
-  await save.tap({ force: true }).catch(() => undefined);
+  const box = (await page.getByRole('button', { name: 'Sauvegarder' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }
 
 test('CSV: the cards in play exported, all data erased, the file imported back into a new category', async ({
@@ -133,8 +140,14 @@ test('CSV: the cards in play exported, all data erased, the file imported back i
 
   // Back home: the cards are in play on the boards tab.
   await page.getByRole('button', { name: 'Retour' }).tap();
+  // The drawer was left open beneath the import screen.
+  await page.keyboard.press('Escape');
   await page.getByRole('tab', { name: 'CARTONS' }).tap();
-  for (const name of ['7', 'Papi']) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  const boardsTab = page.getByRole('tabpanel', { name: 'Cartons' });
+  // (A one-character name is not shown on a card.)
+  for (const name of ['Mamie, "la chanceuse"', 'Papi'])
+    await expect(boardsTab.getByText(name, { exact: true }).first()).toBeVisible();
+  await page.screenshot({ path: '/tmp/importscreens/csv-boards-tab.png' });
 });
 
 const sheetCases = [
@@ -200,10 +213,13 @@ for (const c of sheetCases) {
     ).toBeVisible();
 
     await page.getByRole('button', { name: 'Retour' }).tap();
+    await page.keyboard.press('Escape');
     // Boards imported and left unsaved are dropped with the screen; the saved ones are in play.
     expect(await page.evaluate(() => window.vimbrel!.store()!.state.boardImportState.boards.length)).toBe(0);
     await page.getByRole('tab', { name: 'CARTONS' }).tap();
-    for (const name of c.names) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+    const boardsTab = page.getByRole('tabpanel', { name: 'Cartons' });
+    for (const name of c.names)
+      await expect(boardsTab.getByText(name, { exact: true }).first()).toBeVisible();
   });
 }
 
@@ -221,8 +237,7 @@ test.describe('CartaLoto sheets', () => {
       window.__vimbrelE2eConfig = { boardServiceHost: host };
     }, service.host);
     await page.goto('/');
-    await page.evaluate(() => window.vimbrel!.ready());
-    await idle(page);
+    await appReady(page);
     await fromDrawer(page, 'PDF CartaLoto');
     const screen = routePage(page, '/ImportCartaLotoScreen');
     await expect(screen.getByRole('button', { name: 'Scanner' })).toBeVisible();

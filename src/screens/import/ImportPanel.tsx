@@ -17,9 +17,12 @@ export function ImportPanel({
   onSave,
   logState = false,
   listOnError = false,
+  fileRefused = false,
 }: {
   errorText: string;
   listOnError?: boolean;
+  /** A file of the last import was refused although the import as a whole ended in a list. */
+  fileRefused?: boolean;
   onSave: (boards: Board[], category: BoardCategory | undefined) => void;
   logState?: boolean;
 }) {
@@ -55,7 +58,7 @@ export function ImportPanel({
           {skipped}
         </Typography>
       )}
-      {failed && (
+      {(failed || fileRefused) && (
         <Typography role="alert" sx={{ p: 1 }}>
           {errorText}
         </Typography>

@@ -4,6 +4,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { LoadingStatus } from '../../core/model';
 import {
   ImportBarcodeAction,
+  ImportErrorAction,
   ImportPdfAction,
   ResetImportedBoardsAction,
   SetImportColorAction,
@@ -46,6 +47,18 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
 
   useEffect(() => () => store.dispatch(new ResetImportedBoardsAction()), [store]);
 
+  // A refused file among those picked ends in a list that reads as a success (the other files'
+  // cards, or none): the screen keeps saying that something was refused until the next import.
+  const [fileRefused, setFileRefused] = useState(false);
+  useEffect(
+    () =>
+      store.subscribeActions((action) => {
+        if (action instanceof ImportPdfAction || action instanceof ImportBarcodeAction) setFileRefused(false);
+        else if (action instanceof ImportErrorAction) setFileRefused(true);
+      }),
+    [store],
+  );
+
   const chooseColor = async () => {
     const picked = await BoardColorPicker.show(nav, color);
     if (picked === undefined) return;
@@ -85,7 +98,9 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
     >
       <StatusPanel
         panel={sheetPanel(boardStatus, run)}
-        importPanel={() => <ImportPanel errorText={config.errorText} onSave={save} />}
+        importPanel={() => (
+          <ImportPanel errorText={config.errorText} fileRefused={fileRefused} onSave={save} />
+        )}
       />
     </ImportScreenFrame>
   );
