@@ -29,7 +29,7 @@ test('the drawer opens, a pushed page covers it, back returns to it', async ({ p
   await start(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'CSV' }).click();
-  await expect(page.getByText('No route defined for /ImportCsvScreen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Import cartons' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'CSV' })).toBeHidden();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'CSV' })).toBeVisible();

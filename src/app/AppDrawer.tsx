@@ -20,7 +20,7 @@ import ExtensionIcon from '@mui/icons-material/Extension';
 import InfoIcon from '@mui/icons-material/Info';
 import { useStore } from '../views/storeBindings';
 import { unawaited } from '../platform/errorReporter';
-import { useBackLayer, useNavigator } from './navigation/Navigator';
+import { useBackLayer, useNavigator, usePage } from './navigation/Navigator';
 import { fetchShowRebusAds } from './rebus/rebusSchedule';
 import { Routes } from './routeNames';
 import { deviceStorePageUrl } from './storePage';
@@ -174,12 +174,18 @@ function AppDrawerContent({ close }: { close: () => void }) {
   );
 }
 
-/** The home screen's side menu. It lives inside the home page, so a pushed page covers it. */
+/**
+ * The home screen's side menu. It lives inside the home page, so a pushed page covers it. An entry
+ * that leaves it open finds it open again when its page is closed; while the page covers it, the
+ * drawer is not drawn, so its modal layer does not hide the page (or a dialog's) from assistive
+ * technologies and taps.
+ */
 export function AppDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
   useBackLayer(open, onClose);
+  const { isTop } = usePage();
   return (
     <Drawer
-      open={open}
+      open={open && isTop}
       onClose={onClose}
       ModalProps={{ disablePortal: true, keepMounted: false }}
       slotProps={{ paper: { 'aria-label': 'Menu' } }}

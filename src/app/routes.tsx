@@ -13,7 +13,7 @@ import { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScre
 
 import { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
 import { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
-// The side screens are not needed to start a game: each comes in its own chunk when first opened
+// The side and import screens are not needed to start a game: each comes in its own chunk when first opened
 // (the statistics screen then loads chart.js for its chart).
 const StatsScreen = lazy(() =>
   import('../screens/stats/StatsScreen').then((m) => ({ default: m.StatsScreen })),
@@ -23,6 +23,21 @@ const SettingsScreen = lazy(() =>
 );
 const AboutScreen = lazy(() =>
   import('../screens/info/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+);
+const ImportCsvScreen = lazy(() =>
+  import('../screens/import/ImportCsvScreen').then((m) => ({ default: m.ImportCsvScreen })),
+);
+const ImportCartaLotoScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportCartaLotoScreen })),
+);
+const ImportFennaroScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportFennaroScreen })),
+);
+const ImportPdfScreen = lazy(() =>
+  import('../screens/import/SheetImportScreen').then((m) => ({ default: m.ImportPdfScreen })),
+);
+const ImportPdfHelpScreen = lazy(() =>
+  import('../screens/import/ImportPdfHelpScreen').then((m) => ({ default: m.ImportPdfHelpScreen })),
 );
 const InfoScreen = lazy(() => import('../screens/info/InfoScreen').then((m) => ({ default: m.InfoScreen })));
 
@@ -58,6 +73,11 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   // A board opens it for editing; nothing (or anything else) for a new board.
   [Routes.createBoard]: (args) => <CreateBoardScreen board={args instanceof Board ? args : undefined} />,
   [Routes.createBoardHelp]: () => <CreateBoardHelpScreen />,
+  [Routes.importCsv]: () => lazyPage(<ImportCsvScreen />),
+  [Routes.importCartaLoto]: () => lazyPage(<ImportCartaLotoScreen />),
+  [Routes.importFennaro]: () => lazyPage(<ImportFennaroScreen />),
+  [Routes.importPdf]: () => lazyPage(<ImportPdfScreen />),
+  [Routes.importPdfHelp]: () => lazyPage(<ImportPdfHelpScreen />),
 };
 
 /** The page of a pushed route; an unknown name gets a page saying so. */

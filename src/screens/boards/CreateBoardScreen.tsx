@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Box, IconButton, NativeSelect, Snackbar, Typography } from '@mui/material';
+import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import HelpIcon from '@mui/icons-material/Help';
 import PaletteIcon from '@mui/icons-material/Palette';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { Board, BoardCategory } from '../../core/model';
+import { CategoryDropdown } from '../import/CategoryDropdown';
 import { selectCategories, type AppState } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useBackGuard, useNavigator, useNavigatorController, usePage } from '../../app/navigation/Navigator';
@@ -265,31 +266,17 @@ const CategoryChooser = memo(function CategoryChooser({
   selected: BoardCategory | undefined;
   onChanged: (category: BoardCategory | undefined) => void;
 }) {
-  // The store may hand over a new object for the same category (after a board is filed into it).
-  const index = selected
-    ? categories.findIndex((c) => c === selected || (selected.id != null && c.id === selected.id))
-    : -1;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '10px', mt: 1 }}>
       <Typography component="label" htmlFor="board-category" sx={label18}>
         Ajouter à une catégorie
       </Typography>
-      <NativeSelect
-        value={String(index)}
-        onChange={(e) => {
-          const k = Number(e.target.value);
-          onChanged(k >= 0 ? categories[k] : undefined);
-        }}
-        inputProps={{ id: 'board-category' }}
-        sx={{ flex: 1, minWidth: 0, fontSize: 18 }}
-      >
-        <option value="-1">choisissez</option>
-        {categories.map((c, k) => (
-          <option key={c.id ?? `new-${k}`} value={String(k)}>
-            {c.name}
-          </option>
-        ))}
-      </NativeSelect>
+      <CategoryDropdown
+        id="board-category"
+        categories={categories}
+        selected={selected}
+        onChanged={onChanged}
+      />
     </Box>
   );
 });

@@ -1,0 +1,48 @@
+import { Box } from '@mui/material';
+import { LoadingStatus } from '../../core/model';
+import { ExportBoardsCsvAction, ImportCsvAction, selectBoardState, type AppState } from '../../core/store';
+import { AppButton } from '../../views/AppButton';
+import { useScreenSize } from '../../views/screenSize';
+import { useConnector, useStore } from '../../views/storeBindings';
+import { ImportPanel } from './ImportPanel';
+import { ImportScreenFrame, StatusPanel } from './ImportScreenFrame';
+import { CSV_IMPORT_ERROR_TEXT, csvPanel } from './importStatus';
+import { useImportSave } from './useImportSave';
+
+const HELP = [
+  "Vous pouvez importer des cartons au format csv pcécédemment généré par l'application afin de ne pas avoir à les saisir 1 à 1",
+];
+
+/** "/ImportCsvScreen": cards from a CSV file the app wrote, and the export of the cards in play. */
+export function ImportCsvScreen() {
+  const store = useStore<AppState>();
+  const size = useScreenSize();
+  const boardStatus = useConnector<AppState, LoadingStatus>(
+    (s) => selectBoardState({ state: s }).loadingStatus,
+  );
+  const { run, save } = useImportSave();
+  return (
+    <ImportScreenFrame
+      title="Import cartons"
+      help={HELP}
+      buttons={
+        <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'flex-start' }}>
+          <AppButton text="Importer" onPressed={() => store.dispatch(new ImportCsvAction())} />
+          <AppButton
+            text="Exporter"
+            onPressed={() =>
+              store.dispatch(new ExportBoardsCsvAction({ width: size.width, height: size.height }))
+            }
+          />
+        </Box>
+      }
+    >
+      <StatusPanel
+        panel={csvPanel(boardStatus, run)}
+        importPanel={() => (
+          <ImportPanel errorText={CSV_IMPORT_ERROR_TEXT} listOnError onSave={save} logState />
+        )}
+      />
+    </ImportScreenFrame>
+  );
+}

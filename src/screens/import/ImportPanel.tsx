@@ -1,0 +1,69 @@
+import { Box, Typography } from '@mui/material';
+import { LoadingStatus, type Board, type BoardCategory } from '../../core/model';
+import { selectBoardImportState, type AppState } from '../../core/store';
+import type { BoardImportState } from '../../core/store';
+import { useConnector } from '../../views/storeBindings';
+import { ImportedBoardsList } from './ImportedBoardsList';
+import { IMPORTING_TEXT, importedCountText, skippedCountText } from './importStatus';
+import { LoadingView } from './importViews';
+
+/**
+ * The boards an import brought, under their count; a spinner while an import runs; what went wrong
+ * when it failed (`errorText`): the sheet screens show it in place of the list, the CSV screen
+ * (`listOnError`) above the boards it held before.
+ */
+export function ImportPanel({
+  errorText,
+  onSave,
+  logState = false,
+  listOnError = false,
+  fileRefused = false,
+}: {
+  errorText: string;
+  listOnError?: boolean;
+  /** A file of the last import was refused although the import as a whole ended in a list. */
+  fileRefused?: boolean;
+  onSave: (boards: Board[], category: BoardCategory | undefined) => void;
+  logState?: boolean;
+}) {
+  const importState = useConnector<AppState, BoardImportState>((s) => selectBoardImportState({ state: s }));
+  const { boards, loadingStatus } = importState;
+  if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
+  const count = importedCountText(boards.length);
+  const skipped = skippedCountText(importState.skipped);
+  const failed = loadingStatus === LoadingStatus.error;
+  let body;
+  if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
+  else if (failed && !listOnError) body = null;
+  else body = <ImportedBoardsList boards={boards} onSave={onSave} />;
+  return (
+    <Box
+      data-testid="import-panel"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'center',
+      }}
+    >
+      {count !== null && (
+        <Typography data-testid="imported-count" sx={{ textAlign: 'center', p: 1 }}>
+          {count}
+        </Typography>
+      )}
+      {skipped !== null && (
+        <Typography data-testid="skipped-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
+          {skipped}
+        </Typography>
+      )}
+      {(failed || fileRefused) && (
+        <Typography role="alert" sx={{ p: 1 }}>
+          {errorText}
+        </Typography>
+      )}
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Board, BoardCategory } from '../../core/model';
+import { ClearImportedBoardsAction, SaveImportedBoardsAction, type AppState } from '../../core/store';
+import { useStore } from '../../views/storeBindings';
+import { watchBoardSave } from '../boards/updateOutcome';
+import type { SaveRun } from './importStatus';
+
+/**
+ * The save of the imported boards as one screen sees it. A second "Sauvegarder" while a save runs
+ * is ignored (it would store the boards twice). Once the save has landed, the imported list is
+ * cleared exactly once; a failed save leaves the boards in the list, to be saved again.
+ */
+export function useImportSave(): {
+  run: SaveRun;
+  save: (boards: Board[], category: BoardCategory | undefined) => void;
+  reset: () => void;
+} {
+  const store = useStore<AppState>();
+  const [run, setRun] = useState<SaveRun>('none');
+  const running = useRef(false);
+  const stopWatch = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWatch.current?.(), []);
+
+  const save = useCallback(
+    (boards: Board[], category: BoardCategory | undefined) => {
+      if (running.current) return;
+      running.current = true;
+      setRun('saving');
+      store.dispatch(new SaveImportedBoardsAction(boards, category));
+      stopWatch.current = watchBoardSave(store, (saved) => {
+        running.current = false;
+        stopWatch.current = null;
+        if (saved) store.dispatch(new ClearImportedBoardsAction());
+        setRun(saved ? 'saved' : 'failed');
+      });
+    },
+    [store],
+  );
+  const reset = useCallback(() => {
+    if (!running.current) setRun('none');
+  }, []);
+  return { run, save, reset };
+}
