@@ -64,7 +64,7 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   for (const n of drawn) await typeOnDigits(page, n);
   // The grid builds only the cards on screen: the count is the store's.
   await expect.poll(async () => (await boardsInPlay(page)).length).toBe(40);
-  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
+  await expect(gameTab(page).getByTestId('game-board').filter({ visible: true }).first()).toBeVisible();
 
   const { main, screen } = await openBulkDeletion(page);
   await shot(page, 'bulk-start');
@@ -126,8 +126,10 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });
   await expect(cartons.getByTestId('game-boards-title')).toHaveText('Cartons de la partie (25)');
   await page.getByRole('tab', { name: 'PARTIE' }).tap();
-  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
-  for (const tile of await gameTab(page).getByTestId('game-board').all()) {
+  // The grid keeps a few cards that left the view, hidden: only the shown ones count.
+  const shown = gameTab(page).getByTestId('game-board').filter({ visible: true });
+  await expect(shown.first()).toBeVisible();
+  for (const tile of await shown.all()) {
     expect(doomed).not.toContain(await tile.getAttribute('data-board'));
   }
   const byName = new Map(clubCards().map((b) => [b.name, b.numbers]));
