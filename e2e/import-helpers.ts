@@ -90,8 +90,10 @@ export async function openWithService(page: Page, boardServiceHost: string): Pro
     window.__vimbrelE2eConfig = { boardServiceHost: host };
   }, boardServiceHost);
   await page.goto('/');
-  await page.evaluate(() => window.vimbrel?.ready());
-  await page.evaluate(() => window.vimbrel?.idle());
+  // The harness is installed as the test build starts, a moment after the page loads.
+  await page.waitForFunction(() => !!window.vimbrel);
+  await page.evaluate(() => window.vimbrel!.ready());
+  await page.evaluate(() => window.vimbrel!.idle());
 }
 
 /** How the last import ended so far: its result action, or null while it runs. */
