@@ -1,15 +1,11 @@
 import { createConnection } from './connection';
 import type { SqlRequest } from './engine';
-import { UNAVAILABLE_MESSAGE, type WorkerMessage, type WorkerReply, type WorkerRequest } from './protocol';
+import { UNAVAILABLE_MESSAGE, type WorkerMessage } from './protocol';
+import { workerClient } from './workerClient';
 import { SqliteError, type SqlDatabase } from './types';
 
 /** Longest wait for the worker to open the database before start-up is told it failed. */
 const OPEN_TIMEOUT_MS = 20_000;
-
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: SqliteError): void;
-}
 
 /** Asks the browser not to evict the site's storage; a refusal changes nothing else. */
 function askToKeepStorage(): void {
@@ -38,54 +34,18 @@ export function openBrowserDatabase(filename: string): Promise<SqlDatabase> {
     return Promise.reject(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
   }
 
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
-  let broken: SqliteError | undefined;
-
-  const failAll = (error: SqliteError) => {
-    broken ??= error;
-    for (const p of pending.values()) p.reject(error);
-    pending.clear();
-    worker.terminate();
-  };
-
-  worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-    const reply = event.data;
-    const p = pending.get(reply.id);
-    if (!p) return;
-    pending.delete(reply.id);
-    if (reply.ok) p.resolve(reply.value);
-    else p.reject(new SqliteError(reply.error.message, reply.error.code));
-  };
-  worker.onerror = (event: ErrorEvent) => {
-    event.preventDefault();
-    console.warn('[sqlite] the database worker failed:', event.message);
-    failAll(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
-  };
-  worker.onmessageerror = () => failAll(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
-
+  const client = workerClient<WorkerMessage>(worker, (message) => {
+    console.warn('[sqlite] the database worker failed:', message);
+    return new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable');
+  });
   // Requests are posted in the order they are made and the worker answers them in that order.
-  const post = <T>(msg: WorkerMessage): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      if (broken) {
-        reject(broken);
-        return;
-      }
-      const id = nextId++;
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      try {
-        worker.postMessage({ ...msg, id } satisfies WorkerRequest);
-      } catch (e) {
-        // Arguments that cannot be sent (a function, a DOM node…) fail this request alone.
-        pending.delete(id);
-        reject(new SqliteError(e instanceof Error ? e.message : String(e), 'sql'));
-      }
-    });
+  const post = <T>(msg: WorkerMessage): Promise<T> => client.post<T>(msg);
+  const failAll = client.fail;
 
   let closing = false;
   const send = <T>(req: SqlRequest): Promise<T> => {
     if (req.op !== 'close') return post<T>({ kind: 'sql', req });
-    if (closing || broken) return Promise.resolve(undefined as T);
+    if (closing || client.failure) return Promise.resolve(undefined as T);
     closing = true;
     // Once closed, ending the worker frees the file and the lock for another tab.
     return post<T>({ kind: 'sql', req }).finally(() =>
