@@ -23,6 +23,7 @@ import { allowAnalytics } from '../platform/analytics';
 import { readRgpdOk } from '../storage/PreferencesHelper';
 import { confirmNewGame } from '../screens/game/confirmNewGame';
 import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
+import { visuallyHidden } from '../views/visuallyHidden';
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -33,15 +34,6 @@ const tabStyle = {
   fontWeight: 'bold',
   minHeight: 48,
   '&:not(.Mui-selected)': { opacity: 1, color: 'rgba(255, 255, 255, 0.85)' },
-} as const;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
 } as const;
 
 /** Runs one after-build step on its own: its failure is reported and stops no other step. */

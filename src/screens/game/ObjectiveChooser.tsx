@@ -5,15 +5,7 @@ import type { GameType } from '../../core/model';
 import { ChangeGameTypeAction, type AppState } from '../../core/store';
 import type { Store } from '../../storage/store';
 import { gameTypeLabels } from './gameScreenLogic';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+import { visuallyHidden } from '../../views/visuallyHidden';
 
 const labelStyle = { fontSize: 15, letterSpacing: '-0.5px', fontWeight: 500 } as const;
 
