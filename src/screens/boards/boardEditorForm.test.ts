@@ -253,6 +253,33 @@ describe('edit mode', () => {
     expect(host.closed).toEqual([]);
   });
 
+  it('keeps the numbers of a longer stored board that have no cell when it is saved', async () => {
+    const host = fakeHost();
+    const long = new Board('Import', [...CARD, 77, 88], 0xff2196f3, 9);
+    const form = await started(host, long);
+    form.numberFields[14].onChanged('73');
+    form.onNameChanged('Import bis');
+    form.onModifyPressed();
+    expect((host.dispatched[0] as EditBoardAction).board.numberList).toEqual([
+      ...CARD.slice(0, 14),
+      73,
+      77,
+      88,
+    ]);
+    // From the leave question too.
+    const other = fakeHost();
+    const again = await started(other, new Board('Import', [...CARD, 77, 88], 0xff2196f3, 9));
+    again.numberFields[14].onChanged('73');
+    expect(again.onWillPopCreateBoard()).toBe(false);
+    other.saveQuestion!.ok();
+    expect((other.dispatched[0] as EditBoardAction).board.numberList).toEqual([
+      ...CARD.slice(0, 14),
+      73,
+      77,
+      88,
+    ]);
+  });
+
   it('"Modifier" saves, then closes the editor and board details', async () => {
     const host = fakeHost();
     const form = await started(host, stored());

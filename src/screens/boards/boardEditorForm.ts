@@ -108,6 +108,10 @@ export class BoardEditorForm {
       this.numberFields.push(new BoardNumberField((t) => this.onNumberEntered(i, t), true, i, n));
       this.enteredNumbers[i] = n;
     }
+    // Numbers past the grid have no cell, but they are the player's: they ride along with the
+    // entered ones so that saving the board never drops them (only the clear icon does).
+    for (let i = CELL_COUNT; i < opened.numberList.length; i++)
+      this.enteredNumbers.push(opened.numberList[i]);
     return edited;
   }
 
