@@ -126,7 +126,8 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });
   await expect(cartons.getByTestId('game-boards-title')).toHaveText('Cartons de la partie (25)');
   await page.getByRole('tab', { name: 'PARTIE' }).tap();
-  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
+  // Cards scrolled away stay mounted but hidden: the first drawn one is looked for.
+  await expect(gameTab(page).getByTestId('game-board').filter({ visible: true }).first()).toBeVisible();
   for (const tile of await gameTab(page).getByTestId('game-board').all()) {
     expect(doomed).not.toContain(await tile.getAttribute('data-board'));
   }
