@@ -346,7 +346,12 @@ describe('BoardMiddleware triggers', () => {
       'UpdateCategoryAction',
       (s) => new UpdateCategoryAction(s.inPlay),
       fail('saveCategory'),
-      ['UpdateCategoryErrorAction', ...categoriesAgain],
+      [
+        'UpdateCategoryErrorAction',
+        ...categoriesAgain,
+        'GameCategoriesLoadingAction',
+        'GameCategoriesLoadedAction',
+      ],
     ],
     [
       'AddBoardToCategoryAction',
@@ -407,6 +412,24 @@ describe('BoardMiddleware triggers', () => {
     expect(stored.name).toBe('En jeu');
     expect(ids(stored.boards)).toEqual([s.older.id]);
     expect(ids(s.store.state.boardState.gameBoards)).toEqual([s.older.id]);
+  });
+
+  it('a failed rename of a category in play leaves the stored name on the game tab too', async () => {
+    const s = await setup();
+    s.store.dispatch(new AppInitAction());
+    await settle();
+    const [category] = s.store.state.boardState.categories;
+    category.name = 'Club A';
+    await run(s, new UpdateCategoryAction(category));
+    expect(s.store.state.boardState.gameCategories.map((c) => c.name)).toEqual(['Club A']);
+    // The category screen renames in place before the database answers.
+    category.name = 'Pas enregistré';
+    fail('saveCategory')(s.db);
+    await run(s, new UpdateCategoryAction(category));
+
+    const state = s.store.state.boardState;
+    expect(state.categories.map((c) => c.name)).toEqual(['Club A']);
+    expect(state.gameCategories.map((c) => c.name)).toEqual(['Club A']);
   });
 
   it('a category in play deleted although the boards in play could not be read afterwards: the game follows the database', async () => {

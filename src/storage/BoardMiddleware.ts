@@ -183,7 +183,11 @@ export class BoardMiddleware implements Middleware<AppState> {
       }
     }
     if (action instanceof UpdateCategoryAction) {
-      if (!(await this.onRenameCategory(action.category, next))) await this.reloadStored(next, false);
+      if (!(await this.onRenameCategory(action.category, next))) {
+        await this.reloadStored(next, false);
+        // The categories in play may hold the very object renamed in place: read them again too.
+        await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
+      }
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
