@@ -134,6 +134,13 @@ describe('BoardMiddleware triggers', () => {
   const reload = ['GameBoardsLoadedAction', 'NewNumberToCheckAction'];
   // After a failed change of boards or categories the store reads them again from the database.
   const categoriesAgain = ['CategoriesLoadingAction', 'CategoriesLoadedAction'];
+  // After a failed category deletion, the categories in play and their boards too.
+  const inPlayAgain = [
+    ...categoriesAgain,
+    'GameCategoriesLoadingAction',
+    'GameCategoriesLoadedAction',
+    ...reload,
+  ];
   const boardsAgain = ['LoadingAction', 'BoardsLoadedAction', ...categoriesAgain];
   const cases: [string, (s: Setup) => object, string[], ((s: Setup) => Promise<void>)?][] = [
     ['LoadBoardsAction', () => new LoadBoardsAction(), ['LoadingAction', 'BoardsLoadedAction']],
@@ -246,7 +253,7 @@ describe('BoardMiddleware triggers', () => {
     [
       'DeleteCategoryAction of a category without id',
       () => new DeleteCategoryAction(new BoardCategory('Fantôme')),
-      ['LoadingAction', 'DeleteCategoryErrorAction', ...categoriesAgain],
+      ['LoadingAction', 'DeleteCategoryErrorAction', ...inPlayAgain],
       async (s) => expect(await s.db.getCategories()).toHaveLength(1),
     ],
     [
@@ -339,7 +346,12 @@ describe('BoardMiddleware triggers', () => {
       'UpdateCategoryAction',
       (s) => new UpdateCategoryAction(s.inPlay),
       fail('saveCategory'),
-      ['UpdateCategoryErrorAction', ...categoriesAgain],
+      [
+        'UpdateCategoryErrorAction',
+        ...categoriesAgain,
+        'GameCategoriesLoadingAction',
+        'GameCategoriesLoadedAction',
+      ],
     ],
     [
       'AddBoardToCategoryAction',
@@ -357,7 +369,7 @@ describe('BoardMiddleware triggers', () => {
       'DeleteCategoryAction',
       (s) => new DeleteCategoryAction(s.inPlay),
       fail('deleteCategory'),
-      ['LoadingAction', 'DeleteCategoryErrorAction', ...categoriesAgain],
+      ['LoadingAction', 'DeleteCategoryErrorAction', ...inPlayAgain],
     ],
     [
       'AddCategoryToGameAction',
@@ -400,6 +412,43 @@ describe('BoardMiddleware triggers', () => {
     expect(stored.name).toBe('En jeu');
     expect(ids(stored.boards)).toEqual([s.older.id]);
     expect(ids(s.store.state.boardState.gameBoards)).toEqual([s.older.id]);
+  });
+
+  it('a failed rename of a category in play leaves the stored name on the game tab too', async () => {
+    const s = await setup();
+    s.store.dispatch(new AppInitAction());
+    await settle();
+    const [category] = s.store.state.boardState.categories;
+    category.name = 'Club A';
+    await run(s, new UpdateCategoryAction(category));
+    expect(s.store.state.boardState.gameCategories.map((c) => c.name)).toEqual(['Club A']);
+    // The category screen renames in place before the database answers.
+    category.name = 'Pas enregistré';
+    fail('saveCategory')(s.db);
+    await run(s, new UpdateCategoryAction(category));
+
+    const state = s.store.state.boardState;
+    expect(state.categories.map((c) => c.name)).toEqual(['Club A']);
+    expect(state.gameCategories.map((c) => c.name)).toEqual(['Club A']);
+  });
+
+  it('a category in play deleted although the boards in play could not be read afterwards: the game follows the database', async () => {
+    const s = await setup();
+    s.store.dispatch(new AppInitAction());
+    await settle();
+    expect(ids(s.store.state.boardState.gameBoards)).toEqual([s.older.id]);
+    expect(s.store.state.boardState.gameCategories).toHaveLength(1);
+    // The deletion commits; only the reading of the boards in play right after it fails.
+    fail('getGameBoards')(s.db);
+    await run(s, new DeleteCategoryAction(s.store.state.boardState.categories[0]));
+
+    expect(await s.db.getCategories()).toEqual([]);
+    const state = s.store.state.boardState;
+    expect(state.categories).toEqual([]);
+    // No category is in play any more: every card is.
+    expect(state.gameCategories).toEqual([]);
+    expect(ids(state.gameBoards)).toEqual([s.newer.id, s.older.id]);
+    expect(s.errors).toEqual([]);
   });
 
   it('saves an import all or nothing: a failure inside the transaction stores none of its boards', async () => {

@@ -174,10 +174,20 @@ export class BoardMiddleware implements Middleware<AppState> {
     if (action instanceof DeleteCategoryAction) {
       const game = await this.currentGameOrLoad(store);
       if (await this.onDeleteCategory(action.category, game, next)) this.recheck(next);
-      else await this.reloadStored(next, false);
+      else {
+        // The deletion may have been stored before the failure (the boards in play are read
+        // after it): the categories in play and their boards are read again too.
+        await this.reloadStored(next, false);
+        await this.onLoadGameCategories(game, next);
+        await this.reloadGameBoards(store, next);
+      }
     }
     if (action instanceof UpdateCategoryAction) {
-      if (!(await this.onRenameCategory(action.category, next))) await this.reloadStored(next, false);
+      if (!(await this.onRenameCategory(action.category, next))) {
+        await this.reloadStored(next, false);
+        // The categories in play may hold the very object renamed in place: read them again too.
+        await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
+      }
     }
     if (action instanceof RemoveBoardFromCategoryAction) {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import EditIcon from '@mui/icons-material/Edit';
 import { IconButton } from '@mui/material';
 import type { Board } from '../core/model';
@@ -16,6 +17,27 @@ export function boardListTileHeight(screenHeight: number): number {
 }
 
 const NO_NUMBERS: readonly number[] = [];
+const NAME_LINE_HEIGHT = 1.5;
+
+/**
+ * The name beside a card in a row of fixed height: wrapped anywhere, and cut with an ellipsis
+ * after as many lines as the row holds, so a long name never spills over the rows around it nor
+ * pushes the row's button off the screen.
+ */
+export function rowNameStyle(fontSize: number, rowHeight: number): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    fontSize,
+    lineHeight: NAME_LINE_HEIGHT,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: Math.max(1, Math.floor(rowHeight / (fontSize * NAME_LINE_HEIGHT))),
+    overflow: 'hidden',
+  };
+}
 
 /** One board in a list of boards: its drawing, its name and a button for more. */
 export function BoardListTile({ board, onMore, onTap }: BoardListTileProps) {
@@ -28,7 +50,7 @@ export function BoardListTile({ board, onMore, onTap }: BoardListTileProps) {
       <div style={{ height: '100%', cursor: 'pointer', flex: 'none' }}>
         <BoardView board={board} numbers={NO_NUMBERS} fit="height" onClick={onTap} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 20, textAlign: 'center' }}>{board.name}</div>
+      <div style={rowNameStyle(20, height)}>{board.name}</div>
       <IconButton aria-label="Plus" onClick={onMore}>
         <EditIcon />
       </IconButton>

@@ -2,7 +2,7 @@ import { memo, useReducer } from 'react';
 import { Checkbox } from '@mui/material';
 import type { Board } from '../../core/model';
 import { BoardView } from '../../views/BoardView';
-import { boardListTileHeight } from '../../views/BoardListTile';
+import { boardListTileHeight, rowNameStyle } from '../../views/BoardListTile';
 
 const NO_NUMBERS: readonly number[] = [];
 
@@ -59,9 +59,7 @@ export const SelectionRow = memo(function SelectionRow({
       }}
     >
       <RowCard board={board} />
-      <div style={{ flex: 1, minWidth: 0, fontSize: 25, textAlign: 'center', overflowWrap: 'anywhere' }}>
-        {board.name}
-      </div>
+      <div style={rowNameStyle(25, height - 1)}>{board.name}</div>
       <Checkbox
         checked={checked}
         onClick={(e) => e.stopPropagation()}
