@@ -1,4 +1,4 @@
-import type { Board } from '../../core/model';
+import type { Board } from '../core/model';
 
 const unsavedKeys = new WeakMap<Board, string>();
 let unsavedCount = 0;
