@@ -64,7 +64,7 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   for (const n of drawn) await typeOnDigits(page, n);
   // The grid builds only the cards on screen: the count is the store's.
   await expect.poll(async () => (await boardsInPlay(page)).length).toBe(40);
-  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
+  await expect(gameTab(page).getByTestId('game-board').filter({ visible: true }).first()).toBeVisible();
 
   const { main, screen } = await openBulkDeletion(page);
   await shot(page, 'bulk-start');
@@ -126,7 +126,9 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });
   await expect(cartons.getByTestId('game-boards-title')).toHaveText('Cartons de la partie (25)');
   await page.getByRole('tab', { name: 'PARTIE' }).tap();
-  await expect(gameTab(page).getByTestId('game-board').first()).toBeVisible();
+  // The grid keeps a few tiles that left the view mounted but hidden, in key order: look for a
+  // shown one, not for the first in the page.
+  await expect(gameTab(page).getByTestId('game-board').filter({ visible: true }).first()).toBeVisible();
   for (const tile of await gameTab(page).getByTestId('game-board').all()) {
     expect(doomed).not.toContain(await tile.getAttribute('data-board'));
   }
