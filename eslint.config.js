@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
+const screenFolders = ['game', 'boards', 'categories', 'import', 'stats', 'settings', 'info'];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.ci-out', 'dev-dist'],
@@ -57,4 +59,22 @@ export default tseslint.config(
     files: ['src/views/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/screens/**', '**/app/routes'] }] },
   },
+  // A screen folder keeps its parts to itself: what several folders need lives in src/views (or
+  // src/app), and another folder is reached, if at all, only through one of its routed screens.
+  ...screenFolders.map((folder) => ({
+    files: [`src/screens/${folder}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(screens/)?(${screenFolders.filter((f) => f !== folder).join('|')})/(?![A-Z]\\w*Screen$)`,
+              message: "Another screen folder's parts are its own: move what is shared to src/views.",
+            },
+          ],
+        },
+      ],
+    },
+  })),
 );

@@ -10,7 +10,7 @@ import { buildStore, openStoreServices } from '../storage/createStore';
 import { MainApp } from './MainApp';
 
 // The drawn-numbers tab fails as it is drawn; the home must keep the other two.
-vi.mock('../screens/game/DrawnNumbersBoard', () => ({
+vi.mock('../views/DrawnNumbersBoard', () => ({
   CurrentDrawnNumbersBoard: () => {
     throw new Error('the drawn-numbers board failed');
   },

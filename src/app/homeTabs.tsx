@@ -1,6 +1,6 @@
 import type { HomeScaffold } from './homeScaffold';
 import { GameBoardsScreen } from '../screens/boards/GameBoardsScreen';
-import { CurrentDrawnNumbersBoard } from '../screens/game/DrawnNumbersBoard';
+import { CurrentDrawnNumbersBoard } from '../views/DrawnNumbersBoard';
 import { GameScreen } from '../screens/game/gameScreen/GameScreen';
 
 /** "Cartons": the boards in play. */

@@ -1,7 +1,7 @@
 // Route names live apart from the route table so that screens can push routes without importing
 // the table, which imports the screens.
 
-/** Every route of the app. Each screen registers its builder in `routeTable` (routes.tsx). */
+/** Every route of the app. The builder of each is in `routeTable` (routes.tsx). */
 export const Routes = {
   boardDetail: '/boardDetail',
   boardCategoryDetails: '/boardCategoryDetails',

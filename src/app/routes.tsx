@@ -4,7 +4,7 @@ import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
 import { RebusScreen } from './rebus/RebusViews';
 import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
-import type { BoardDetailsArguments } from '../screens/boards/BoardDetailsArguments';
+import type { BoardDetailsArguments } from './BoardDetailsArguments';
 import { Board, type BoardCategory } from '../core/model';
 import { CategoriesMainScreen } from '../screens/categories/CategoriesMainScreen';
 import { BoardCategoryDetailsScreen } from '../screens/categories/BoardCategoryDetailsScreen';

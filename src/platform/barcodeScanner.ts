@@ -6,18 +6,11 @@
  * a scan starts; the wasm is served by the app itself, never fetched from elsewhere.
  */
 
-export interface ScanOptions {
-  /** Colour of the scan line, as CSS text ("#ff6666"). */
-  lineColor: string;
-  /** Text of the cancel button. */
-  cancelText: string;
-  /** Whether the screen offers a flash (torch) button. */
-  showFlash: boolean;
-  /** Keep scanning after a code is read (not supported: the first code ends the scan). */
-  continuous: boolean;
-  /** 0: any code, 1: QR codes only, 2: every format (bar codes and QR codes). */
-  scanMode: number;
-}
+// The options live in a module of their own so the lazily loaded scanner screen can use them
+// without importing this module back.
+import type { ScanOptions } from './scanOptions';
+
+export type { ScanOptions };
 
 export interface BarcodeScanner {
   /**

@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule, type BarcodeFormat } from 'barcode-detector/ponyfill';
 import readerWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { ScanOptions } from './barcodeScanner';
+import type { ScanOptions } from './scanOptions';
 
 // The reader's WebAssembly comes from the app's own files (and so from the service worker's
 // cache when offline), not from the CDN the library would use by default.

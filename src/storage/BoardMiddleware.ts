@@ -63,6 +63,7 @@ import {
 } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
 import { browserFileSharer, type FileSharer } from '../platform/files';
+import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { exportBoardsCsv } from './import/csvExport';
 import type { PreferencesHelper } from './PreferencesHelper';
@@ -96,21 +97,18 @@ export class BoardMiddleware implements Middleware<AppState> {
     private readonly fileSharer: FileSharer = browserFileSharer,
   ) {}
 
-  async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
-    next(action);
-
-    if (action instanceof AppInitAction) {
+  /** Each action's work, in the order it runs; `AppInitAction` loads every part of the board side. */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(AppInitAction, async (store, _action, next) => {
       const game = await this.currentGameOrLoad(store);
       await this.onLoadGameBoards(game, next);
       next(new NewNumberToCheckAction());
-    }
-    if (action instanceof ExportBoardsCsvAction) {
-      await this.onExportBoardsCsv(store, action);
-    }
-    if (action instanceof LoadBoardsAction || action instanceof AppInitAction) {
-      await this.onLoadBoards(next, action instanceof AppInitAction);
-    }
-    if (action instanceof SaveImportedBoardsAction) {
+    }),
+    handle(ExportBoardsCsvAction, (store, action) => this.onExportBoardsCsv(store, action)),
+    handle([LoadBoardsAction, AppInitAction], (_store, action, next) =>
+      this.onLoadBoards(next, action instanceof AppInitAction),
+    ),
+    handle(SaveImportedBoardsAction, async (store, action, next) => {
       // Boards filed into a category change the boards in play as the database sees them: the
       // result goes out together with them. Without a category they join the boards in play as
       // they are. After a failure the boards in play are read again all the same, as the
@@ -120,58 +118,54 @@ export class BoardMiddleware implements Middleware<AppState> {
       if (!action.category) {
         if (saved) this.recheck(next);
       } else if (!saved) await this.reloadGameBoards(store, next);
-    }
-    if (action instanceof AppInitAction) {
+    }),
+    handle(AppInitAction, async (store, _action, next) => {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
-    }
-    if (action instanceof CreateBoardAction) {
+    }),
+    handle(CreateBoardAction, async (store, action, next) => {
       const saved = await this.onSaveBoard(action.board, next);
       // A board whose save failed has no id: filing it would store a link to nothing.
       if (saved && action.category) await this.onAddBoardToCategory(action.category, action.board, next);
       await this.reloadGameBoards(store, next);
-    }
-    if (action instanceof UpdateBoardAction) {
-      await this.onUpdateBoard(action.board, next);
-    }
-    if (action instanceof EditBoardAction) {
+    }),
+    handle(UpdateBoardAction, (_store, action, next) => this.onUpdateBoard(action.board, next)),
+    handle(EditBoardAction, async (store, action, next) => {
       await this.onUpdateBoard(action.board, next);
       await this.reloadGameBoards(store, next);
-    }
-    if (action instanceof DeleteBoardAction) {
+    }),
+    handle(DeleteBoardAction, async (store, action, next) => {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
       if (!(await this.onDeleteBoard(action.board, next, send))) {
         await this.reloadGameBoards(store, next);
         await this.reloadStored(next, true);
       }
-    }
-    if (action instanceof DeleteBoardsAction) {
+    }),
+    handle(DeleteBoardsAction, async (store, action, next) => {
       // Like a single deletion, reloaded whatever the outcome.
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
       if (!(await this.onDeleteBoards(action.boards, next, send))) {
         await this.reloadGameBoards(store, next);
         await this.reloadStored(next, true);
       }
-    }
-    if (action instanceof LoadCategoriesAction || action instanceof AppInitAction) {
-      await this.onLoadCategories(next);
-    }
-    if (action instanceof SaveCategoryAction) {
+    }),
+    handle([LoadCategoriesAction, AppInitAction], (_store, _action, next) => this.onLoadCategories(next)),
+    handle(SaveCategoryAction, async (_store, action, next) => {
       if (!(await this.onSaveCategory(action.category, next))) await this.reloadStored(next, false);
-    }
-    if (action instanceof SaveCategoryWithBoardAction) {
+    }),
+    handle(SaveCategoryWithBoardAction, async (store, action, next) => {
       if (await this.onSaveCategoryWithBoard(action.category, action.board, next)) {
         await this.reloadGameBoards(store, next);
       } else {
         await this.reloadStored(next, false);
       }
-    }
-    if (action instanceof AddBoardToCategoryAction) {
+    }),
+    handle(AddBoardToCategoryAction, async (store, action, next) => {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
       if (!(await this.onAddBoardToCategory(action.category, action.board, next, send))) {
         await this.reloadStored(next, false);
       }
-    }
-    if (action instanceof DeleteCategoryAction) {
+    }),
+    handle(DeleteCategoryAction, async (store, action, next) => {
       const game = await this.currentGameOrLoad(store);
       if (await this.onDeleteCategory(action.category, game, next)) this.recheck(next);
       else {
@@ -181,32 +175,33 @@ export class BoardMiddleware implements Middleware<AppState> {
         await this.onLoadGameCategories(game, next);
         await this.reloadGameBoards(store, next);
       }
-    }
-    if (action instanceof UpdateCategoryAction) {
+    }),
+    handle(UpdateCategoryAction, async (store, action, next) => {
       if (!(await this.onRenameCategory(action.category, next))) {
         await this.reloadStored(next, false);
         // The categories in play may hold the very object renamed in place: read them again too.
         await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);
       }
-    }
-    if (action instanceof RemoveBoardFromCategoryAction) {
+    }),
+    handle(RemoveBoardFromCategoryAction, async (store, action, next) => {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
       if (!(await this.onRemoveBoardFromCategory(action.category, action.board, next, send))) {
         await this.reloadStored(next, false);
       }
-    }
-    if (action instanceof AddCategoryToGameAction) {
+    }),
+    handle(AddCategoryToGameAction, async (_store, action, next) => {
       if (await this.onAddCategoryToGame(action.category, action.game, next)) this.recheck(next);
-    }
-    if (action instanceof RemoveCategoryFromGameAction) {
+    }),
+    handle(RemoveCategoryFromGameAction, async (_store, action, next) => {
       if (await this.onRemoveCategoryFromGame(action.category, action.game, next)) this.recheck(next);
-    }
-    if (action instanceof AppInitAction) {
-      await this.onLoadRecentColors(next);
-    }
-    if (action instanceof AddRecentColorAction) {
-      await this.onAddRecentColor(action.color, next);
-    }
+    }),
+    handle(AppInitAction, (_store, _action, next) => this.onLoadRecentColors(next)),
+    handle(AddRecentColorAction, (_store, action, next) => this.onAddRecentColor(action.color, next)),
+  ];
+
+  async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
+    next(action);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   /**
@@ -268,28 +263,38 @@ export class BoardMiddleware implements Middleware<AppState> {
   // Each handler catches its own failure and answers with its error action only; it gives
   // whether it succeeded.
 
-  async onLoadGameBoards(game: Game, next: Next): Promise<boolean> {
+  /**
+   * Runs `work`, which sends its own result; when it fails, sends the error action instead (a new
+   * one of `failure` when it is a class). Gives whether it succeeded.
+   */
+  private async guarded(
+    next: Next,
+    failure: object | (new () => object),
+    work: () => Promise<void>,
+  ): Promise<boolean> {
     try {
-      next(new GameBoardsLoadedAction(await this.databaseHelper.getGameBoards(game)));
+      await work();
       return true;
     } catch {
-      next(loadGameBoardsErrorAction);
+      next(typeof failure === 'function' ? new (failure as new () => object)() : failure);
       return false;
     }
   }
 
+  async onLoadGameBoards(game: Game, next: Next): Promise<boolean> {
+    return this.guarded(next, loadGameBoardsErrorAction, async () => {
+      next(new GameBoardsLoadedAction(await this.databaseHelper.getGameBoards(game)));
+    });
+  }
+
   async onLoadBoards(next: Next, atStart: boolean): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, LoadBoardsErrorAction, async () => {
       const boards = await this.databaseHelper.getAllBoards();
       if (atStart && boards.length > 0)
         this.analytics.setUserProperty('boardInitSize', String(boards.length));
       next(new BoardsLoadedAction(boards));
-      return true;
-    } catch {
-      next(new LoadBoardsErrorAction());
-      return false;
-    }
+    });
   }
 
   async onImportBoards(
@@ -299,7 +304,7 @@ export class BoardMiddleware implements Middleware<AppState> {
     send: Send = next,
   ): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, SaveImportedBoardsErrorAction, async () => {
       // All in one transaction: a failure stores none of them. A card without any number
       // cannot be stored; the others are.
       const saved = await this.databaseHelper.saveBoards(
@@ -307,113 +312,73 @@ export class BoardMiddleware implements Middleware<AppState> {
         category,
       );
       await send(new ImportedBoardsSavedAction(saved, category));
-      return true;
-    } catch {
-      next(new SaveImportedBoardsErrorAction());
-      return false;
-    }
+    });
   }
 
   async onSaveBoard(board: Board, next: Next): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, SaveBoardErrorAction, async () => {
       next(new BoardSavedAction(await this.databaseHelper.saveBoard(board)));
-      return true;
-    } catch {
-      next(new SaveBoardErrorAction());
-      return false;
-    }
+    });
   }
 
   async onUpdateBoard(board: Board, next: Next): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, UpdateBoardErrorAction, async () => {
       next(new BoardUpdatedAction(await this.databaseHelper.updateBoard(board)));
-      return true;
-    } catch {
-      next(new UpdateBoardErrorAction());
-      return false;
-    }
+    });
   }
 
   async onDeleteBoard(board: Board, next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, DeleteBoardErrorAction, async () => {
       if (board.id == null) throw new Error('a board without id cannot be deleted');
       await this.databaseHelper.deleteBoard(board.id);
       await send(new BoardDeletedAction(board));
-      return true;
-    } catch {
-      next(new DeleteBoardErrorAction());
-      return false;
-    }
+    });
   }
 
   async onDeleteBoards(boards: Board[], next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, DeleteBoardErrorAction, async () => {
       await this.databaseHelper.deleteBoards(boards.map((b) => String(b.id ?? null)));
       await send(new BoardsDeletedAction(boards));
-      return true;
-    } catch {
-      next(new DeleteBoardErrorAction());
-      return false;
-    }
+    });
   }
 
   async onLoadCategories(next: Next): Promise<boolean> {
     next(new CategoriesLoadingAction());
-    try {
+    return this.guarded(next, LoadCategoriesErrorAction, async () => {
       next(new CategoriesLoadedAction(await this.databaseHelper.getCategories()));
-      return true;
-    } catch {
-      next(new LoadCategoriesErrorAction());
-      return false;
-    }
+    });
   }
 
   async onSaveCategory(category: BoardCategory, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, SaveCategoryErrorAction, async () => {
       next(new CategorySavedAction(await this.databaseHelper.saveCategory(category)));
-      return true;
-    } catch {
-      next(new SaveCategoryErrorAction());
-      return false;
-    }
+    });
   }
 
   async onSaveCategoryWithBoard(category: BoardCategory, board: Board, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, SaveCategoryWithBoardErrorAction, async () => {
       const saved = await this.databaseHelper.saveCategory(category);
       next(new CategorySavedAction(await this.databaseHelper.addBoardToCategory(saved, board)));
-      return true;
-    } catch {
-      next(new SaveCategoryWithBoardErrorAction());
-      return false;
-    }
+    });
   }
 
   async onRenameCategory(category: BoardCategory, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, UpdateCategoryErrorAction, async () => {
       next(new CategoryUpdatedAction(await this.databaseHelper.saveCategory(category)));
-      return true;
-    } catch {
-      next(new UpdateCategoryErrorAction());
-      return false;
-    }
+    });
   }
 
   async onDeleteCategory(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
     next(new LoadingAction());
-    try {
+    return this.guarded(next, DeleteCategoryErrorAction, async () => {
       if (category.id == null) throw new Error('a category without id cannot be deleted');
       await this.databaseHelper.deleteCategory(category.id);
       next(new CategoryDeletedAction(category, await this.databaseHelper.getGameBoards(game)));
-      return true;
-    } catch {
-      next(new DeleteCategoryErrorAction());
-      return false;
-    }
+    });
   }
 
   async onAddBoardToCategory(
@@ -422,14 +387,10 @@ export class BoardMiddleware implements Middleware<AppState> {
     next: Next,
     send: Send = next,
   ): Promise<boolean> {
-    try {
+    return this.guarded(next, AddBoardToCategoryErrorAction, async () => {
       await this.databaseHelper.addBoardToCategory(category, board);
       await send(new BoardAddedToCategoryAction(board, category));
-      return true;
-    } catch {
-      next(new AddBoardToCategoryErrorAction());
-      return false;
-    }
+    });
   }
 
   async onRemoveBoardFromCategory(
@@ -438,66 +399,46 @@ export class BoardMiddleware implements Middleware<AppState> {
     next: Next,
     send: Send = next,
   ): Promise<boolean> {
-    try {
+    return this.guarded(next, RemoveBoardFromCategoryErrorAction, async () => {
       await this.databaseHelper.deleteBoardFromCategory(category, board);
       const boards = category.boards;
       for (let i = boards.length - 1; i >= 0; i--) {
         if (boards[i].id === board.id) boards.splice(i, 1);
       }
       await send(new BoardRemovedFromCategoryAction(category, board));
-      return true;
-    } catch {
-      next(new RemoveBoardFromCategoryErrorAction());
-      return false;
-    }
+    });
   }
 
   async onAddCategoryToGame(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, AddCategoryToGameErrorAction, async () => {
       await this.databaseHelper.addCategoryToGame(category, game);
       next(new CategoryAddedToGameAction(await this.databaseHelper.getGameBoards(game), category));
-      return true;
-    } catch {
-      next(new AddCategoryToGameErrorAction());
-      return false;
-    }
+    });
   }
 
   async onRemoveCategoryFromGame(category: BoardCategory, game: Game, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, RemoveCategoryFromGameErrorAction, async () => {
       await this.databaseHelper.removeCategoryFromGame(category, game);
       next(new CategoryRemovedFromGameAction(await this.databaseHelper.getGameBoards(game), category));
-      return true;
-    } catch {
-      next(new RemoveCategoryFromGameErrorAction());
-      return false;
-    }
+    });
   }
 
   async onLoadGameCategories(game: Game, next: Next): Promise<boolean> {
     next(new GameCategoriesLoadingAction());
-    try {
+    return this.guarded(next, LoadGameCategoriesErrorAction, async () => {
       next(new GameCategoriesLoadedAction(await this.databaseHelper.getGameCategories(game)));
-      return true;
-    } catch {
-      next(new LoadGameCategoriesErrorAction());
-      return false;
-    }
+    });
   }
 
   async onLoadRecentColors(next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, loadRecentColorsErrorAction, async () => {
       next(new RecentColorsLoadedAction(this.preferencesHelper.getLastColors()));
-      return true;
-    } catch {
-      next(loadRecentColorsErrorAction);
-      return false;
-    }
+    });
   }
 
   /** Moves the colour to the end of the recent list (newest last), keeping at most 8. */
   async onAddRecentColor(color: string, next: Next): Promise<boolean> {
-    try {
+    return this.guarded(next, addRecentColorErrorAction, async () => {
       const colors = this.preferencesHelper.getLastColors();
       const at = colors.indexOf(color);
       if (at >= 0) colors.splice(at, 1);
@@ -505,10 +446,6 @@ export class BoardMiddleware implements Middleware<AppState> {
       if (colors.length > MAX_RECENT_COLORS) colors.shift();
       this.preferencesHelper.setLastColors(colors);
       next(new RecentColorsSavedAction(colors));
-      return true;
-    } catch {
-      next(addRecentColorErrorAction);
-      return false;
-    }
+    });
   }
 }

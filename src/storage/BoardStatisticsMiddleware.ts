@@ -6,6 +6,7 @@ import {
   BoardStatisticsLoadedAction,
 } from '../core/store';
 import type { DatabaseHelper } from './DatabaseHelper';
+import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { Middleware, Next, Store } from './store';
 
 /** How much of one card has been drawn, in the current game and over all stored games. */
@@ -14,10 +15,15 @@ export class BoardStatisticsMiddleware implements Middleware<AppState> {
 
   constructor(readonly databaseHelper: DatabaseHelper) {}
 
+  /** Each action's work, in the order it runs. */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(BoardStatisticsAction, (_store, action, next) => this.loadBoardStatistics(action.board, next)),
+  ];
+
   async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
     next(action);
     this.store = store;
-    if (action instanceof BoardStatisticsAction) await this.loadBoardStatistics(action.board, next);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   async loadBoardStatistics(board: Board, next: Next): Promise<void> {

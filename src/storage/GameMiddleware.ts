@@ -42,6 +42,7 @@ import {
 } from '../core/store';
 import type { Analytics } from '../platform/analytics';
 import { SerialQueue } from '../platform/sqlite/queue';
+import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
 import type { Middleware, Next, Store } from './store';
 
@@ -95,38 +96,47 @@ export class GameMiddleware implements Middleware<AppState> {
     console.log(`[${this.allNumbers.join(', ')}]`);
   }
 
-  async call(store: AppStore, action: object, next: Next): Promise<void> {
-    next(action);
-    if (action instanceof AppInitAction) {
+  /**
+   * Each action's work, in the order it runs. Objective changes and the data reset wait their turn
+   * among the entries too, so a late result of an entry (or of a new game) can never land in the
+   * game that replaced it.
+   */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(AppInitAction, async (_store, _action, next) => {
       // Issued before any await, so this read reaches the database before those of the middleware
       // that passed the action on to us.
       await this.onLoadGame(await this.databaseHelper.getCurrentGame(), next);
-    }
-    // Objective changes and the data reset wait their turn among the entries too, so a late result
-    // of an entry (or of a new game) can never land in the game that replaced it.
-    if (action instanceof ResetDataAction) await this.entries.run(() => this.onResetData(next));
-    if (action instanceof NewNumberToCheckAction) this.onNewNumberToCheck(store, next);
-    if (action instanceof NewGameAction) await this.entries.run(() => this.onNewGame(store, next));
-    if (action instanceof DeleteNumberAction) {
+    }),
+    handle(ResetDataAction, (_store, _action, next) => this.entries.run(() => this.onResetData(next))),
+    handle(NewNumberToCheckAction, (store, _action, next) => this.onNewNumberToCheck(store, next)),
+    handle(NewGameAction, (store, _action, next) => this.entries.run(() => this.onNewGame(store, next))),
+    handle(DeleteNumberAction, (store, action, next) => {
       const n = action.number;
-      await this.entries.run(() => this.onDeleteNumber(store, n, next));
-    }
-    if (action instanceof ChangeGameTypeAction) {
+      return this.entries.run(() => this.onDeleteNumber(store, n, next));
+    }),
+    handle(ChangeGameTypeAction, (store, action, next) => {
       const type = action.type;
-      await this.entries.run(() => this.onChangeGameType(store, type, next));
-    }
-    if (action instanceof NextGameTypeAction) {
-      await this.entries.run(() => {
+      return this.entries.run(() => this.onChangeGameType(store, type, next));
+    }),
+    handle(NextGameTypeAction, (store, _action, next) =>
+      this.entries.run(() => {
         const { gameState, settingsState } = store.state;
         return this.onChangeGameType(store, nextGameType(gameState.game.type, settingsState.typesUsed), next);
-      });
-    }
-    if (action instanceof RandomNumberAction) await this.entries.run(() => this.onRandomNumber(store, next));
-    if (action instanceof EnterNumberAction) {
+      }),
+    ),
+    handle(RandomNumberAction, (store, _action, next) =>
+      this.entries.run(() => this.onRandomNumber(store, next)),
+    ),
+    handle(EnterNumberAction, (store, action, next) => {
       const n = action.number;
-      await this.entries.run(() => this.enterNumber(store, n, next));
-    }
-    if (action instanceof KeyboardDigitAction) await this.onKeyboardDigit(store, action.key, next);
+      return this.entries.run(() => this.enterNumber(store, n, next));
+    }),
+    handle(KeyboardDigitAction, (store, action, next) => this.onKeyboardDigit(store, action.key, next)),
+  ];
+
+  async call(store: AppStore, action: object, next: Next): Promise<void> {
+    next(action);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   // --- shared steps ------------------------------------------------------------------------------

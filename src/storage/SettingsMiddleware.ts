@@ -16,6 +16,7 @@ import {
 } from '../core/store';
 import { getRemoteConfig, REMOTE_CONFIG_DEFAULTS, type RemoteConfig } from '../platform/remoteConfig';
 import { gameTypesFromText, gameTypesToText, readRgpdOk, type PreferencesHelper } from './PreferencesHelper';
+import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { Middleware, Next, Store } from './store';
 
 const INTEGER = /^[+-]?\d+$/;
@@ -52,30 +53,29 @@ export class SettingsMiddleware implements Middleware<AppState> {
     private readonly consentGiven: () => Promise<boolean> = readRgpdOk,
   ) {}
 
-  async call(_store: Store<AppState>, action: object, next: Next): Promise<void> {
-    next(action);
-    if (action instanceof SetBoardNumberHomeAction) {
-      await this.onSetBoardNumberHome(action.columns, next);
-    }
-    if (action instanceof AppInitAction) {
+  /** Each action's work, in the order it runs. */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(SetBoardNumberHomeAction, (_store, action, next) =>
+      this.onSetBoardNumberHome(action.columns, next),
+    ),
+    handle(AppInitAction, async (_store, _action, next) => {
       await this.onInitNumberStart(next);
       await this.onInitBoardNumberHome(next);
       await this.onInitTypesUsed(next);
-    }
-    if (action instanceof SetTypesUsedAction) {
-      await this.onSetTypesUsed(action.types, next);
-    }
-    if (action instanceof SetComplexColorsAction) {
-      await this.onSetComplexColors(action.value, next);
-    }
-    if (action instanceof SetOrganizerModeAction) {
-      await this.onSetOrganizerMode(action.value, next);
-    }
-    if (action instanceof AppInitAction) {
+    }),
+    handle(SetTypesUsedAction, (_store, action, next) => this.onSetTypesUsed(action.types, next)),
+    handle(SetComplexColorsAction, (_store, action, next) => this.onSetComplexColors(action.value, next)),
+    handle(SetOrganizerModeAction, (_store, action, next) => this.onSetOrganizerMode(action.value, next)),
+    handle(AppInitAction, async (_store, _action, next) => {
       await this.onInitComplexColors(next);
       await this.onInitOrganizerMode(next);
       await this.onInitInterstitialDelay(next);
-    }
+    }),
+  ];
+
+  async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
+    next(action);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   /** Runs one handler's work and answers any failure with `StatisticsErrorAction`. */

@@ -11,6 +11,7 @@ import {
   statisticsLoadingAction,
 } from '../core/store';
 import type { DatabaseHelper } from './DatabaseHelper';
+import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { Middleware, Next, Store } from './store';
 
 /** The numbers of 1 to 90 that none of the frequency rows holds, ascending. */
@@ -34,11 +35,16 @@ export class StatisticsMiddleware implements Middleware<AppState> {
 
   constructor(readonly databaseHelper: DatabaseHelper) {}
 
+  /** Each action's work, in the order it runs. */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(LoadStatisticsAction, (_store, _action, next) => this.loadStatistics(next)),
+    handle(ResetStatisticsAction, (_store, _action, next) => this.onResetStatistics(next)),
+  ];
+
   async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
     next(action);
     this.store = store;
-    if (action instanceof LoadStatisticsAction) await this.loadStatistics(next);
-    if (action instanceof ResetStatisticsAction) await this.onResetStatistics(next);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   async loadStatistics(next: Next): Promise<void> {

@@ -22,9 +22,9 @@ import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
 import { ScaledDownText } from '../../views/ScaledDownText';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
-import type { BoardDetailsArguments } from './BoardDetailsArguments';
-import { advancementText, deleteBoardMessage, toggleConfirmTexts } from './boardScreensLogic';
-import { watchBoardSave } from './updateOutcome';
+import type { BoardDetailsArguments } from '../../app/BoardDetailsArguments';
+import { advancementText, deleteBoardMessage, toggleConfirmTexts } from '../../views/boardScreensLogic';
+import { watchBoardSave } from '../../views/updateOutcome';
 
 /** Told when the switch of a board could not be stored. */
 export const updateFailedText = "Le carton n'a pas pu être enregistré, réessayez.";

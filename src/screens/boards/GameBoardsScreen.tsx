@@ -22,12 +22,12 @@ import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { NoBoardView } from '../../views/NoBoardView';
 import { cardShows } from '../../views/cardShows';
 import { useScreenSize } from '../../views/screenSize';
-import { boardReactKey } from '../game/stableOrder';
+import { boardReactKey } from '../../views/boardReactKey';
 import { BOARD_ASPECT_RATIO } from '../../views/BoardView';
 import { VirtualBoardGrid } from '../../views/VirtualBoardGrid';
-import { CategoryListTile } from '../categories/CategoryListTile';
-import { BoardDetailsArguments } from './BoardDetailsArguments';
-import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from './boardScreensLogic';
+import { CategoryListTile } from '../../views/CategoryListTile';
+import { BoardDetailsArguments } from '../../app/BoardDetailsArguments';
+import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from '../../views/boardScreensLogic';
 import { PlayedBoardTile } from './PlayedBoardTile';
 
 const cardList = (state: AppState) => CardListViewModel.fromStore({ state });

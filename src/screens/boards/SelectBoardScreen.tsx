@@ -5,8 +5,8 @@ import { sameId, selectAllBoards, selectCategories, type AppState } from '../../
 import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { VirtualList } from '../../views/VirtualList';
-import { BlackAppBar } from '../categories/BlackAppBar';
-import { useScreenSnack } from '../categories/ScreenSnack';
+import { BlackAppBar } from '../../views/BlackAppBar';
+import { useScreenSnack } from '../../views/ScreenSnack';
 import { FilingTicks } from './boardSelection';
 import { SelectionRow, selectionRowHeight } from './SelectionRow';
 

@@ -15,7 +15,7 @@ import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { VirtualList } from '../../views/VirtualList';
-import { BlackAppBar } from '../categories/BlackAppBar';
+import { BlackAppBar } from '../../views/BlackAppBar';
 import { DeleteSelection } from './boardSelection';
 import { SelectionRow, selectionRowHeight } from './SelectionRow';
 

@@ -20,11 +20,11 @@ import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { VirtualList } from '../../views/VirtualList';
-import { BlackAppBar } from './BlackAppBar';
+import { BlackAppBar } from '../../views/BlackAppBar';
 import { showBottomSheet } from './BottomSheet';
-import { deleteCategoryMessage, removeFromCategoryMessage } from './categoryLogic';
+import { deleteCategoryMessage, removeFromCategoryMessage } from '../../views/categoryLogic';
 import { CategorySizeLabel, IconLabelButton } from './CategoryViews';
-import { useScreenSnack } from './ScreenSnack';
+import { useScreenSnack } from '../../views/ScreenSnack';
 import { TextInputDialog } from './TextInputDialog';
 
 const RED = '#F44336';

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { CategoriesViewModel } from '../../core/store';
 import { useScreenSize } from '../../views/screenSize';
 import { VirtualList } from '../../views/VirtualList';
-import { stripHeading, tileHeight } from './categoryLogic';
+import { stripHeading, tileHeight } from '../../views/categoryLogic';
 import { AddCategoryCard, CategoryCard } from './CategoryViews';
 
 const headingStyle = { fontWeight: 'bold', fontSize: 20, textAlign: 'left', py: '2px' } as const;

@@ -8,7 +8,7 @@ import { Routes } from '../../app/routeNames';
 import { useStore } from '../../views/storeBindings';
 import type { AppState } from '../../core/store';
 import { useScreenSize } from '../../views/screenSize';
-import { categorySizeText, tileHeight } from './categoryLogic';
+import { categorySizeText, tileHeight } from '../../views/categoryLogic';
 import { CreateCategoryDialog } from './CreateCategoryDialog';
 
 const blue = '#2196F3';

@@ -4,7 +4,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import type { GameType } from '../../core/model';
 import { ChangeGameTypeAction, type AppState } from '../../core/store';
 import type { Store } from '../../storage/store';
-import { gameTypeLabels } from './gameScreenLogic';
+import { gameTypeLabels } from '../../views/gameTypeLabels';
 import { visuallyHidden } from '../../views/visuallyHidden';
 
 const labelStyle = { fontSize: 15, letterSpacing: '-0.5px', fontWeight: 500 } as const;

@@ -4,21 +4,6 @@ import { GameType, type Board } from '../../core/model';
 import type { AppState } from '../../core/store';
 import { NumberErrorAction } from '../../core/store';
 
-/** The objective chooser's label of each objective (shown upper-cased). */
-export const gameTypeLabels: Readonly<Record<GameType, string>> = {
-  [GameType.ONE_LINE]: 'Une ligne',
-  [GameType.TWO_LINES]: 'Deux lignes',
-  [GameType.CARD]: 'Carton plein',
-  [GameType.TWO_FIRST]: '2 lignes haut',
-  [GameType.TWO_LAST]: '2 lignes bas',
-  [GameType.TWO_FIRST_LAST]: 'Lignes haut+bas',
-  [GameType.ONE_TOP]: 'Ligne haut',
-  [GameType.ONE_MIDDLE]: 'Ligne milieu',
-  [GameType.ONE_BOTTOM]: 'Ligne bas',
-  [GameType.CLEANING]: 'Vider cartons',
-  [GameType.EMPTY]: 'Carton vide',
-};
-
 /**
  * The colour of a drawn number's circle, by its range (ARGB, opaque; drawn at 90 % opacity). The
  * bands are not ten numbers wide: 1-15, 16-29, 30-45, 46-59, 60-75, 76 and above. 0 (no number) is

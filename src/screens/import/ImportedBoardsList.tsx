@@ -6,7 +6,7 @@ import { AppButton } from '../../views/AppButton';
 import { BoardCard } from '../../views/BoardCard';
 import { useConnector } from '../../views/storeBindings';
 import { VirtualList } from '../../views/VirtualList';
-import { CategoryDropdown } from './CategoryDropdown';
+import { CategoryDropdown } from '../../views/CategoryDropdown';
 
 const NO_NUMBERS: readonly number[] = [];
 

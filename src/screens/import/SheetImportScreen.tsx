@@ -17,7 +17,7 @@ import { Routes } from '../../app/routeNames';
 import { AppButton } from '../../views/AppButton';
 import { colors } from '../../views/color';
 import { useConnector, useStore } from '../../views/storeBindings';
-import { BoardColorPicker } from '../boards/BoardColorPicker';
+import { BoardColorPicker } from '../../views/BoardColorPicker';
 import { ImportPanel } from './ImportPanel';
 import { ImportScreenFrame, StatusPanel } from './ImportScreenFrame';
 import {

@@ -2,7 +2,7 @@ import { LoadingStatus, BoardType } from '../../core/model';
 
 /**
  * What the status panel of an import screen shows, from the board list's status and the screen's
- * own record of the save it started. The save's outcome is told by `saveOutcome` (the first board
+ * own record of the save it started. The save's outcome is told by `watchBoardSave` (the first board
  * state after the save that is no longer loading), so a message of success is shown only for a save
  * this screen made, never for another board operation that happened to end meanwhile.
  */

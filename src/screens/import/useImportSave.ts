@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Board, BoardCategory } from '../../core/model';
 import { ClearImportedBoardsAction, SaveImportedBoardsAction, type AppState } from '../../core/store';
 import { useStore } from '../../views/storeBindings';
-import { watchBoardSave } from '../boards/updateOutcome';
+import { watchBoardSave } from '../../views/updateOutcome';
 import type { SaveRun } from './importStatus';
 
 /**

@@ -2,7 +2,7 @@ import { Checkbox, FormControlLabel, FormGroup } from '@mui/material';
 import { gameTypeValues } from '../../core/model';
 import { SetTypesUsedAction, selectGame, selectTypesUsed, type AppState } from '../../core/store';
 import { useConnector, useStore } from '../../views/storeBindings';
-import { gameTypeLabels } from '../game/gameScreenLogic';
+import { gameTypeLabels } from '../../views/gameTypeLabels';
 import { typesUsedAfterToggle } from './settingsLogic';
 
 /**

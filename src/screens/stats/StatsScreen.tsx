@@ -14,7 +14,7 @@ import { PageAppBar } from '../../app/navigation/PageAppBar';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize, type ScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
-import { DrawnNumbersBoard, drawnNumbersBoardSize } from '../game/DrawnNumbersBoard';
+import { DrawnNumbersBoard, drawnNumbersBoardSize } from '../../views/DrawnNumbersBoard';
 import { FrequencyChart } from './FrequencyChart';
 import { StatsLoadingView } from './StatsLoadingView';
 import { chartData, compareInts, counterText } from './statsLogic';

@@ -11,6 +11,7 @@ import {
 import { browserBarcodeScanner, type BarcodeScanner } from '../../platform/barcodeScanner';
 import { browserFilePicker, fileExtension, type FilePicker, type PickedFile } from '../../platform/files';
 import { fetchHttpClient, type HttpClient } from '../../platform/http';
+import { handle, runHandlers, type HandlerEntry } from '../actionTable';
 import type { Middleware, Next, Store } from '../store';
 import {
   fetchBoardsByCodes,
@@ -74,11 +75,16 @@ export class BoardImportMiddleware implements Middleware<AppState> {
     this.platform = { ...browserPlatform, ...platform };
   }
 
-  async call(_store: Store<AppState>, action: object, next: Next): Promise<void> {
+  /** Each action's work, in the order it runs. */
+  private readonly handlers: readonly HandlerEntry<AppState>[] = [
+    handle(ImportCsvAction, (_store, _action, next) => this.onImportCsv(next)),
+    handle(ImportPdfAction, (_store, action, next) => this.onImportPdf(action.boardType, action.color, next)),
+    handle(ImportBarcodeAction, (_store, action, next) => this.onImportBarcode(action.color, next)),
+  ];
+
+  async call(store: Store<AppState>, action: object, next: Next): Promise<void> {
     next(action);
-    if (action instanceof ImportCsvAction) await this.onImportCsv(next);
-    if (action instanceof ImportPdfAction) await this.onImportPdf(action.boardType, action.color, next);
-    if (action instanceof ImportBarcodeAction) await this.onImportBarcode(action.color, next);
+    await runHandlers(this.handlers, store, action, next);
   }
 
   /** The web service's cards for these codes, through this middleware's address and client. */

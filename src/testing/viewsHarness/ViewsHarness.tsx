@@ -10,7 +10,7 @@ import { Store } from '../../storage/store';
 import { BigKeyboard } from '../../screens/game/BigKeyboard';
 import { DeleteNumberDialog } from '../../screens/game/DeleteNumberDialog';
 import { DigitKeyboard } from '../../screens/game/DigitKeyboard';
-import { DrawnNumbersBoard } from '../../screens/game/DrawnNumbersBoard';
+import { DrawnNumbersBoard } from '../../views/DrawnNumbersBoard';
 import { AppButton } from '../../views/AppButton';
 import { BoardCard } from '../../views/BoardCard';
 import { BoardListTile } from '../../views/BoardListTile';

@@ -5,8 +5,8 @@ import { BOARD_ASPECT_RATIO } from '../../../views/BoardView';
 import { cardShows } from '../../../views/cardShows';
 import { useScreenSize } from '../../../views/screenSize';
 import { VirtualBoardGrid } from '../../../views/VirtualBoardGrid';
-import { gameListInset } from '../../boards/boardScreensLogic';
-import { boardReactKey } from '../stableOrder';
+import { gameListInset } from '../../../views/boardScreensLogic';
+import { boardReactKey } from '../../../views/boardReactKey';
 
 const FONT_SIZE = 20;
 const boardScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;

@@ -19,7 +19,7 @@ import { useBackLayer, useNavigator, type AppNavigator } from '../../../app/navi
 import { Routes } from '../../../app/routeNames';
 import { DigitKeyboard } from '../DigitKeyboard';
 import { NoBoardView } from '../../../views/NoBoardView';
-import { BoardDetailsArguments } from '../../boards/BoardDetailsArguments';
+import { BoardDetailsArguments } from '../../../app/BoardDetailsArguments';
 import { pendingDigitText } from '../gameScreenLogic';
 import { gameViewModel, holder } from './gameViewModel';
 import { useStoreListeners } from './storeListeners';

@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { Box, ButtonBase, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import {
-  AddRecentColorAction,
-  selectComplexColors,
-  selectRecentColors,
-  type AppState,
-} from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
-import { useConnector, useStore } from '../../views/storeBindings';
-import { argbToCss } from '../../views/color';
-import { dialogOnClose, type DialogHandle, type ViewNavigator } from '../../views/viewContext';
+import { AddRecentColorAction, selectComplexColors, selectRecentColors, type AppState } from '../core/store';
+import { logAnalyticsEvent } from '../app/analytics';
+import { useConnector, useStore } from './storeBindings';
+import { argbToCss } from './color';
+import { dialogOnClose, type DialogHandle, type ViewNavigator } from './viewContext';
 import {
   colorText,
   paletteColorText,

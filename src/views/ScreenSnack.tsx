@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from '@mui/material';
-import type { AppState } from '../../core/store';
-import { usePage } from '../../app/navigation/Navigator';
-import { useStore } from '../../views/storeBindings';
+import type { AppState } from '../core/store';
+import { usePage } from '../app/navigation/Navigator';
+import { useStore } from './storeBindings';
 import { failureText } from './failureTexts';
 
 /**

@@ -7,7 +7,7 @@ import {
   SaveCategoryWithBoardErrorAction,
   UpdateBoardErrorAction,
   UpdateCategoryErrorAction,
-} from '../../core/store';
+} from '../core/store';
 
 /** Told when a bulk deletion failed: the database kept every board. */
 export const BULK_DELETE_FAILED_TEXT =

@@ -1,4 +1,5 @@
-// Texts and sizes of the boards-in-play tab and of board details.
+// Texts and sizes of the boards-in-play tab and of board details, also used by the game and
+// category screens.
 
 /** The title over the boards in play: singular up to one board. */
 export function gameBoardsTitle(n: number): string {

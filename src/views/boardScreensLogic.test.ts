@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Board } from '../../core/model';
-import { elementCountText, categorySizeText, tileHeight } from '../categories/categoryLogic';
+import { Board } from '../core/model';
+import { elementCountText, categorySizeText, tileHeight } from './categoryLogic';
 import {
   advancementText,
   deleteBoardMessage,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Board } from '../../core/model';
+import { Board } from '../core/model';
 import {
   AppState,
   BoardUpdatedAction,
@@ -7,8 +7,8 @@ import {
   UpdateBoardAction,
   UpdateBoardErrorAction,
   appReducer,
-} from '../../core/store';
-import { Store, type Middleware } from '../../storage/store';
+} from '../core/store';
+import { Store, type Middleware } from '../storage/store';
 import { watchBoardSave } from './updateOutcome';
 
 /** A board middleware stand-in: loading at once, then the answer after a database round. */

@@ -1,8 +1,8 @@
-import { selectNumbers, type AppState } from '../../core/store';
-import { DrawnNumbersBoardPainter } from '../../views/painters/DrawnNumbersBoardPainter';
-import { PaintedCanvas } from '../../views/PaintedCanvas';
-import { useScreenSize, type ScreenSize } from '../../views/screenSize';
-import { useConnector } from '../../views/storeBindings';
+import { selectNumbers, type AppState } from '../core/store';
+import { DrawnNumbersBoardPainter } from './painters/DrawnNumbersBoardPainter';
+import { PaintedCanvas } from './PaintedCanvas';
+import { useScreenSize, type ScreenSize } from './screenSize';
+import { useConnector } from './storeBindings';
 
 export interface DrawnNumbersBoardProps {
   /** The numbers to light, in order; with `highlightLast`, the last entry is the last one drawn. */

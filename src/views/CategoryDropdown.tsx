@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { NativeSelect } from '@mui/material';
-import type { BoardCategory } from '../../core/model';
+import type { BoardCategory } from '../core/model';
 
 /** The entry that stands for no category. */
 export const NO_CATEGORY_TEXT = 'choisissez';

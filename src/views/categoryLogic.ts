@@ -1,6 +1,6 @@
 // Sizes and texts shared by the category views.
 
-import type { Board } from '../../core/model';
+import type { Board } from '../core/model';
 
 /** The greater of height / k and m: the category cards' width and the board rows' height. */
 export function tileHeight(k: number, m: number, screenHeight: number): number {
