@@ -188,15 +188,27 @@ export class BoardEditorForm {
   // ---------------------------------------------------------------------------------------------
   // The buttons
 
-  async onCreateBoardPressed(): Promise<void> {
+  /**
+   * What "Créer carton" and "Carton suivant" share: one press at a time, the name taken, the card
+   * checked, the promotion count read, then the card checked again (the form may have changed
+   * during the wait) before `store` hands it on.
+   */
+  private async pressCreate(store: (board: Board, showPromotion: boolean) => void): Promise<void> {
     if (this.pressing || this.leaving) return;
     this.pressing = true;
     try {
       this.editedBoard.name = this.nameText;
       if (!this.validateBoard()) return;
       const show = await this.checkIfNeedToShowAds();
-      if (this.leaving) return;
-      const board = this.editedBoard;
+      if (this.leaving || !this.validateBoard()) return;
+      store(this.editedBoard, show);
+    } finally {
+      this.pressing = false;
+    }
+  }
+
+  onCreateBoardPressed(): Promise<void> {
+    return this.pressCreate((board, show) => {
       this.host.logEvent('ev_create_card_confirm', { pa_create_card_name: board.name });
       this.host.dispatch(
         new CreateBoardAction(
@@ -207,31 +219,18 @@ export class BoardEditorForm {
       this.leaving = true;
       if (show) this.showPromotionOverlay(true);
       else this.host.close();
-    } finally {
-      this.pressing = false;
-    }
+    });
   }
 
-  async onNextBoardPressed(): Promise<void> {
-    if (this.pressing || this.leaving) return;
-    this.pressing = true;
-    try {
-      this.editedBoard.name = this.nameText;
-      if (!this.validateBoard()) return;
-      const show = await this.checkIfNeedToShowAds();
-      if (this.leaving) return;
-      // The form may have changed during the wait.
-      if (!this.validateBoard()) return;
-      const board = this.editedBoard;
+  onNextBoardPressed(): Promise<void> {
+    return this.pressCreate((board, show) => {
       this.host.logEvent('ev_create_card_next', { pa_create_card_next: board.name });
       this.host.dispatch(
         new CreateBoardAction(this.selectedCategory, new Board(board.name, board.numberList, board.color)),
       );
       this.resetBoardForm(!show);
       if (show) this.showPromotionOverlay(false);
-    } finally {
-      this.pressing = false;
-    }
+    });
   }
 
   onModifyPressed(): void {
