@@ -2,7 +2,7 @@ import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
 import { median, p90, machineLoad } from './lib';
-import { openGame, tapOrder, timeTap, type TapTimes } from './game-tap.bench';
+import { openThrottledGame, tapOrder, timeTap, type TapTimes } from './game-tap.bench';
 
 /*
  * Two test builds tap for tap: one tap on the first, one on the second, in turn, so that both
@@ -41,17 +41,8 @@ export default async function compare() {
       for (const throttle of THROTTLES) {
         const pages = [];
         for (const server of servers) {
-          const context = await browser.newContext({
-            viewport: { width: 412, height: 860 },
-            deviceScaleFactor: 2,
-            hasTouch: true,
-            isMobile: true,
-          });
-          const page = await context.newPage();
-          await openGame(page, server.url, cards);
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-          pages.push({ context, page, cdp, rows: [] as TapTimes[] });
+          const opened = await openThrottledGame(browser, server.url, cards, throttle);
+          pages.push({ ...opened, rows: [] as TapTimes[] });
         }
         for (const n of tapOrder()) {
           for (const p of pages) {

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { machineLoad, median, p90, type Bench } from './lib';
 import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../src/core/rules';
 
@@ -154,6 +154,26 @@ export async function openGame(page: Page, url: string, cards: number): Promise<
 
 const fmt = (ms: number) => ms.toFixed(1).padStart(6);
 
+/** A phone-sized touch page with the game open over `cards` cards, its CPU slowed `throttle` times. */
+export async function openThrottledGame(
+  browser: Browser,
+  url: string,
+  cards: number,
+  throttle: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await openGame(page, url, cards);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
 export default async function gameTapBench(bench: Bench) {
   // The module runner that loads this file leaves NODE_ENV at "development", which would build
   // React's development version into the page: measure what players run.
@@ -166,16 +186,7 @@ export default async function gameTapBench(bench: Bench) {
     console.log('cards  cpu   total median / p90   goal   |  input  store  render  frame  (medians, ms)');
     for (const cards of CARD_COUNTS) {
       for (const throttle of THROTTLES) {
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 860 },
-          deviceScaleFactor: 2,
-          hasTouch: true,
-          isMobile: true,
-        });
-        const page = await context.newPage();
-        await openGame(page, server.url, cards);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+        const { context, page, cdp } = await openThrottledGame(browser, server.url, cards, throttle);
         const rows: TapTimes[] = [];
         for (const n of tapOrder()) {
           rows.push(await timeTap(page, n, cdp));

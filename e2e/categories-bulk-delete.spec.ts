@@ -5,6 +5,7 @@ import {
   actions,
   cardNumbers,
   clubCards,
+  threeClubs,
   count,
   expectSnack,
   lacking,
@@ -18,15 +19,7 @@ import {
 onTouchPhone();
 
 /** Sixty cards; Club A (A01-A20) and Club B (B01-B20) in play, Club C (C01-C20) not. */
-const clubs = {
-  boards: clubCards(),
-  categories: [
-    { id: 1, name: 'Club A', boards: Array.from({ length: 20 }, (_, k) => k + 1) },
-    { id: 2, name: 'Club B', boards: Array.from({ length: 20 }, (_, k) => k + 21) },
-    { id: 3, name: 'Club C', boards: Array.from({ length: 20 }, (_, k) => k + 41) },
-  ],
-  inPlay: [1, 2],
-};
+const clubs = threeClubs([1, 2]);
 
 async function openBulkDeletion(page: Page): Promise<{ main: Locator; screen: Locator }> {
   const main = await openCategories(page);

@@ -1,6 +1,6 @@
 // Seeds and steps for the category and board-selection screens, at phone size with touch.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { SeedBoard } from './game-helpers';
+import type { Seed, SeedBoard } from './game-helpers';
 
 export function onTouchPhone(): void {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -26,6 +26,19 @@ export function clubCards(): SeedBoard[] {
     }
   });
   return boards;
+}
+
+/** The sixty cards filed into "Club A", "Club B" and "Club C" (ids 1-3), these categories in play. */
+export function threeClubs(inPlay: number[]): Seed {
+  return {
+    boards: clubCards(),
+    categories: ['A', 'B', 'C'].map((club, c) => ({
+      id: c + 1,
+      name: 'Club ' + club,
+      boards: Array.from({ length: 20 }, (_, k) => c * 20 + k + 1),
+    })),
+    inPlay,
+  };
 }
 
 /** Numbers the ONE_LINE objective still lacks on the card, given the drawn numbers. */

@@ -4,6 +4,7 @@ import { boardsInPlay, gameTab, idle, openSeeded, typeOnDigits } from './game-he
 import {
   cardNumbers,
   clubCards,
+  threeClubs,
   lacking,
   onTouchPhone,
   openCategories,
@@ -13,15 +14,7 @@ import {
 
 onTouchPhone();
 
-const clubs = {
-  boards: clubCards(),
-  categories: [
-    { id: 1, name: 'Club A', boards: Array.from({ length: 20 }, (_, k) => k + 1) },
-    { id: 2, name: 'Club B', boards: Array.from({ length: 20 }, (_, k) => k + 21) },
-    { id: 3, name: 'Club C', boards: Array.from({ length: 20 }, (_, k) => k + 41) },
-  ],
-  inPlay: [1],
-};
+const clubs = threeClubs([1]);
 
 const byName = new Map(clubCards().map((b) => [b.name, b.numbers]));
 
