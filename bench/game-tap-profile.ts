@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/chromium';
-import { openGame, tapOrder, timeTap } from './game-tap.bench';
+import { openThrottledGame, tapOrder, timeTap } from './game-tap.bench';
 
 /*
  * Where a tap's time goes on the game screen: an unminified test build, the CPU slowed four
@@ -47,14 +47,11 @@ export default async function profile() {
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}/`;
   const browser = await chromium.launch(chromiumLaunchOptions);
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    await openGame(page, url, cards);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The same phone-sized touch page as the benchmark.
+    const { page, cdp } = await openThrottledGame(browser, url, cards, 4);
     const order = tapOrder();
     for (const n of order.slice(0, 5)) {
-      await timeTap(page, n);
+      await timeTap(page, n, cdp);
       await page.evaluate(() => window.vimbrel!.idle());
     }
     const taps = order.slice(5, 25);
@@ -78,7 +75,7 @@ export default async function profile() {
     });
     const times: number[] = [];
     for (const n of taps.slice(0, 10)) {
-      times.push((await timeTap(page, n)).paint);
+      times.push((await timeTap(page, n, cdp)).paint);
       await page.evaluate(() => window.vimbrel!.idle());
     }
     await cdp.send('Tracing.end');
@@ -100,7 +97,7 @@ export default async function profile() {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
     for (const n of taps.slice(10)) {
-      await timeTap(page, n);
+      await timeTap(page, n, cdp);
       await page.evaluate(() => window.vimbrel!.idle());
     }
     const { profile: prof } = (await cdp.send('Profiler.stop')) as unknown as {

@@ -14,7 +14,8 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
  * throttled middleware, winner check and reducers.
  *
  * Each tap is split into:
- *   input   the touch end (the finger lifting) reaching the page to the keypad's click handler;
+ *   input   the touch end (the finger lifting) reaching the page to the keypad's handler (the
+ *           touch end itself when the keypad answers it, else the synthesised click);
  *   store   the click to the store announcing the state that holds the number (the number's road:
  *           number check, database, winner check, reducers);
  *   render  that announcement to React's commit of the new count of drawn numbers;
@@ -95,15 +96,22 @@ export async function timeTap(page: Page, n: number, session?: CDPSession): Prom
         stop();
       }
     });
+    let touchDispatched = 0;
     const onTouch = (e: Event) => {
       // A tap happens when the finger lifts. The event's time stamp is when the browser received
       // it, on the page's clock.
       marks.touch = e.timeStamp;
+      touchDispatched = performance.now();
+    };
+    // The keypad answers the finger lifting (and cancels the click), or else the click.
+    const onTouchHandled = (e: Event) => {
+      if (e.defaultPrevented && marks.click === 0) marks.click = touchDispatched;
     };
     const onClick = () => {
-      marks.click = performance.now();
+      if (marks.click === 0) marks.click = performance.now();
     };
     window.addEventListener('touchend', onTouch, { capture: true, once: true });
+    window.addEventListener('touchend', onTouchHandled, { once: true });
     window.addEventListener('click', onClick, { capture: true, once: true });
     const w = window as unknown as { __tap: Promise<typeof marks> };
     w.__tap = new Promise((resolve) => {

@@ -2,6 +2,7 @@ import { memo, useRef, type MouseEvent } from 'react';
 import type { Game } from '../../core/model';
 import { argbToCss } from '../../views/color';
 import { useViewContext } from '../../views/viewContext';
+import { useFingerTaps } from '../../views/fingerTap';
 import { bigKeyboardCellColor, bigKeyboardNumber, onBigKeyboardTap } from './bigKeyboardRules';
 import { DeleteNumberDialog } from './DeleteNumberDialog';
 import './bigKeyboard.css';
@@ -13,6 +14,7 @@ export interface BigKeyboardProps {
   game: Game;
 }
 
+const CELL = '.big-keyboard-cell';
 const CELLS = Array.from({ length: 90 }, (_, k) => bigKeyboardNumber(Math.trunc(k / 10), k % 10));
 
 /**
@@ -20,25 +22,30 @@ const CELLS = Array.from({ length: 90 }, (_, k) => bigKeyboardNumber(Math.trunc(
  * number at once or asks to take a drawn one back. It fills the height it is given.
  *
  * A new number changes the ground of two cells only: each cell is drawn again only when its own
- * colour changes, and one click handler on the grid reads the numbers and objective of the latest
+ * colour changes, and one tap handler on the grid reads the numbers and objective of the latest
  * drawing.
  */
 export function BigKeyboard({ numbers, game }: BigKeyboardProps) {
   const context = useViewContext();
   const latest = useRef({ numbers, game, context });
   latest.current = { numbers, game, context };
-  const onClick = useRef((e: MouseEvent<HTMLDivElement>) => {
-    const cell = (e.target as Element).closest<HTMLElement>('.big-keyboard-cell');
-    if (!cell) return;
+  const press = useRef((cell: HTMLElement) => {
     const n = Number(cell.dataset.number);
     const { numbers: drawn, game: current, context: view } = latest.current;
     const outcome = onBigKeyboardTap(n, drawn, current.type);
     if (outcome.kind === 'confirmDelete') new DeleteNumberDialog(view, outcome.number).show();
     else view.dispatch(outcome.action);
   }).current;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const cell = (e.target as Element).closest<HTMLElement>(CELL);
+    if (cell) press(cell);
+  };
+  const grid = useRef<HTMLDivElement>(null);
+  // A finger enters its number as it lifts; the click then only serves mouse and keyboard.
+  useFingerTaps(grid, CELL, press);
   return (
     <div className="big-keyboard">
-      <div className="big-keyboard-grid" onClick={onClick}>
+      <div ref={grid} className="big-keyboard-grid" onClick={onClick}>
         {CELLS.map((n) => (
           <BigKeyboardCell key={n} n={n} color={bigKeyboardCellColor(n, numbers)} />
         ))}

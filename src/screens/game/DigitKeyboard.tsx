@@ -1,8 +1,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import DoneIcon from '@mui/icons-material/Done';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KeyboardDigitAction } from '../../core/store';
 import { useStore } from '../../views/storeBindings';
+import { useFingerTaps } from '../../views/fingerTap';
 
 /** Key codes of the digit keypad, row by row: digits, then OK (-1) and clear (-2). */
 export const DIGIT_KEYBOARD_ROWS: readonly (readonly number[])[] = [
@@ -23,8 +24,12 @@ function keyLabel(code: number): { face: ReactNode; name: string } {
 /** The digit keypad: two rows of six keys; each tap sends its key at once, the keypad keeps nothing. */
 export function DigitKeyboard() {
   const { dispatch } = useStore();
+  const pad = useRef<HTMLDivElement>(null);
+  // A finger sends its key as it lifts; the keys' clicks then only serve mouse and keyboard.
+  useFingerTaps(pad, 'button[data-key]', (key) => dispatch(new KeyboardDigitAction(Number(key.dataset.key))));
   return (
     <div
+      ref={pad}
       className="digit-keyboard"
       style={{
         display: 'grid',
