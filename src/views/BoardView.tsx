@@ -1,7 +1,9 @@
 import type { Board } from '../core/model';
 import { CardPainter } from './painters/CardPainter';
 import { PaintedCanvas } from './PaintedCanvas';
-import { cardShows } from './cardShows';
+import { useEffect, useRef, type RefObject } from 'react';
+import { beginPaint } from './painters/canvasPaint';
+import { cardShows, type CardShows } from './cardShows';
 
 /** Width ÷ height of a paper card. */
 export const BOARD_ASPECT_RATIO = 1.75;
@@ -18,16 +20,25 @@ export interface BoardViewProps {
   onClick?: () => void;
 }
 
-const RINGS_LAYER = { position: 'absolute', left: 0, top: 0 } as const;
-
 /**
- * The card drawing, kept at the shape of a paper card. The rings have a canvas of their own over
- * the rest, so a drawn number repaints a few discs, not the whole card.
+ * The card drawing, kept at the shape of a paper card, on one canvas. Its base (frame, grid and
+ * numbers) changes only with the card itself, the rings at every number drawn on it: the base is
+ * kept as a bitmap, and a new ring copies it back and paints the rings over it. One canvas per card
+ * rather than a second one for the rings: each canvas on the page is a layer that the browser
+ * composites at every frame, which costs more than the copy.
  */
 export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewProps) {
   // Read at paint time: the board and the list change in place.
   const painter = new CardPainter(board, numbers);
   const shows = cardShows(board, numbers);
+  const base = useRef<KeptBase | null>(null);
+  useEffect(
+    () => () => {
+      base.current?.bitmap.close();
+      base.current = null;
+    },
+    [],
+  );
   return (
     <div
       className="board-view"
@@ -38,12 +49,72 @@ export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewP
           : { position: 'relative', height: '100%', aspectRatio: String(BOARD_ASPECT_RATIO), flex: 'none' }
       }
     >
-      <PaintedCanvas paint={(ctx, width) => painter.paintBase(ctx, width)} contentKey={shows.baseKey} />
       <PaintedCanvas
-        paint={(ctx, width) => painter.paintRings(ctx, width)}
-        contentKey={shows.ringsKey}
-        style={RINGS_LAYER}
+        paint={(ctx, width, _height, ratio) => paintCardOver(ctx, width, ratio, painter, shows, base)}
+        contentKey={`${shows.baseKey}#${shows.ringsKey}`}
       />
     </div>
   );
+}
+
+/** A card's base as last painted, for a backing size and pixel ratio. */
+interface KeptBase {
+  key: string;
+  bitmap: ImageBitmap;
+}
+
+const canKeepBitmaps =
+  typeof OffscreenCanvas !== 'undefined' &&
+  typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
+
+// One drawing surface per backing size for the bases: a few sizes are in use at once.
+const baseScratches = new Map<string, OffscreenCanvasRenderingContext2D>();
+
+function baseScratch(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
+  const key = width + 'x' + height;
+  let ctx = baseScratches.get(key);
+  if (!ctx) {
+    ctx = new OffscreenCanvas(width, height).getContext('2d') ?? undefined;
+    if (!ctx) return null;
+    if (baseScratches.size >= 4) baseScratches.delete(baseScratches.keys().next().value!);
+    baseScratches.set(key, ctx);
+  }
+  return ctx;
+}
+
+/** Paints the card on `ctx` (begun, in logical pixels): the kept base when it still holds, the rings. */
+function paintCardOver(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  ratio: number,
+  painter: CardPainter,
+  shows: CardShows,
+  base: RefObject<KeptBase | null>,
+): void {
+  // No ring: the base alone, and nothing to keep it for yet.
+  if (shows.ringsKey === '' || !canKeepBitmaps) {
+    painter.paint(ctx, width);
+    return;
+  }
+  const backingWidth = ctx.canvas.width;
+  const backingHeight = ctx.canvas.height;
+  const key = `${backingWidth}x${backingHeight}@${ratio}|${shows.baseKey}`;
+  if (base.current?.key !== key) {
+    base.current?.bitmap.close();
+    base.current = null;
+    const scratch = baseScratch(backingWidth, backingHeight);
+    if (!scratch) {
+      painter.paint(ctx, width);
+      return;
+    }
+    beginPaint(scratch as unknown as CanvasRenderingContext2D, ratio);
+    painter.paintBase(scratch as unknown as CanvasRenderingContext2D, width);
+    base.current = { key, bitmap: scratch.canvas.transferToImageBitmap() };
+  }
+  // Pixel for pixel, whatever the logical size.
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(base.current.bitmap, 0, 0);
+  ctx.restore();
+  painter.paintRings(ctx, width);
 }

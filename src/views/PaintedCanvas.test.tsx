@@ -25,7 +25,11 @@ interface Disc {
 /** What a painted bitmap holds, as far as these tests look: its rings. */
 interface FakeBitmap {
   discs: Disc[];
+  close(): void;
 }
+
+/** Texts written on any canvas, across the tests: a card's numbers are its base. */
+let textsWritten = 0;
 
 class Fake2d {
   font = '';
@@ -38,6 +42,11 @@ class Fake2d {
   private arcAt: { cx: number; cy: number } | null = null;
   constructor(readonly canvas: FakeOffscreen) {}
   setTransform() {}
+  save() {}
+  restore() {}
+  drawImage(bitmap: FakeBitmap) {
+    this.discs.push(...bitmap.discs);
+  }
   clearRect() {
     this.discs = [];
   }
@@ -46,7 +55,9 @@ class Fake2d {
   }
   roundRect() {}
   stroke() {}
-  fillText() {}
+  fillText() {
+    textsWritten++;
+  }
   measureText(text: string) {
     const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 10);
     return {
@@ -73,7 +84,7 @@ class FakeOffscreen {
     return this.ctx;
   }
   transferToImageBitmap(): FakeBitmap {
-    const bitmap = { discs: this.ctx.discs };
+    const bitmap = { discs: this.ctx.discs, close() {} };
     this.ctx.discs = [];
     return bitmap;
   }
@@ -163,7 +174,10 @@ function expectedDiscs(board: Board, numbers: readonly number[]): Disc[] {
 }
 
 function ringsCanvas(root: HTMLElement, board: Board): Element {
-  return root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`)[1];
+  const canvases = root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`);
+  // One canvas per card: the base and its rings together.
+  expect(canvases).toHaveLength(1);
+  return canvases[0];
 }
 
 describe('card repaints over lists changed in place', () => {
@@ -255,6 +269,24 @@ describe('card repaints over lists changed in place', () => {
     }
     await act(async () => runIdle());
     expectUpToDate(() => true);
+  });
+
+  it('a new ring copies the kept base; a changed card paints its base again', async () => {
+    const near = boards[1];
+    // Its first ring: its base is painted and kept.
+    drawn.push(17);
+    await renderCards();
+    textsWritten = 0;
+    drawn.push(25);
+    await renderCards();
+    expectUpToDate((b) => !offScreen.has(b.id!));
+    expect(shown.get(ringsCanvas(container, near))?.discs).toHaveLength(2);
+    expect(textsWritten).toBe(0);
+    near.numberList[1] = 19;
+    drawn.push(19);
+    await renderCards();
+    expectUpToDate((b) => !offScreen.has(b.id!));
+    expect(textsWritten).toBeGreaterThan(0);
   });
 
   it('holds back far cards until they come near the view or the browser is idle', async () => {
