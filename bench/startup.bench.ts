@@ -8,8 +8,12 @@ import { seedStatements } from './game-tap.bench';
 /*
  * Start-up on a phone-sized page with the CPU slowed down four times, with 0, 48 and 500 cards in
  * play: from the navigation to the first painted frame and to the game tab ready to play (its
- * cards or its no-board panel shown, then a frame painted), and the JavaScript fetched before the
- * first paint (gzip bytes of the built files, as the server would send them compressed).
+ * cards or its no-board panel shown, then a frame painted), and the JavaScript before the first
+ * paint (gzip bytes of the built files, as the server would send them compressed), counted two
+ * ways: what the first paint waits for (the page's entry script and the modules it imports
+ * statically, which the page preloads: the goal's figure), and everything that happened to finish
+ * loading by then (the screens, requested in parallel with the first render, and the database
+ * worker when it is early enough: not needed for that paint, so it varies from run to run).
  *
  *   warm  a second visit: the service worker answers from its cache;
  *   cold  the service worker and the HTTP cache bypassed, every file fetched from the server.
@@ -96,7 +100,19 @@ async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string)
       // not a built file (the browser's own)
     }
   }
-  return { fcp: marks.fcp!, ready: marks.ready!, jsKb: bytes / 1024 };
+  return { fcp: marks.fcp!, ready: marks.ready!, loadedKb: bytes / 1024 };
+}
+
+/** Gzip bytes of the page's entry script and the modules it preloads: what the first paint needs. */
+function firstPaintScriptsKb(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const paths = [
+    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]);
+  let bytes = 0;
+  for (const path of paths) bytes += gzipSync(readFileSync(join(outDir, path))).length;
+  return bytes / 1024;
 }
 
 export default async function startupBench(bench: Bench) {
@@ -106,7 +122,11 @@ export default async function startupBench(bench: Bench) {
   try {
     console.log(`start-up at CPU ÷${THROTTLE}, medians of ${STARTS} starts; ${machineLoad()}`);
     console.log('the CPU throttle slows the page only, not the SQLite worker');
-    console.log('cards  start  first paint   ready (goal)        JS before first paint (gzip, goal)');
+    const needed = firstPaintScriptsKb(server.outDir);
+    console.log(
+      `JS the first paint waits for: ${needed.toFixed(1)} KB gzip (≤ ${JS_GOAL_KB} ${needed <= JS_GOAL_KB ? 'ok' : '!!'})`,
+    );
+    console.log('cards  start  first paint   ready (goal)        JS loaded by the first paint (gzip)');
     for (const cards of CARDS) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -131,7 +151,7 @@ export default async function startupBench(bench: Bench) {
         const runs = [];
         for (let k = 0; k < STARTS; k++) runs.push(await start(page, cdp, cold, server.outDir));
         const ready = median(runs.map((r) => r.ready));
-        const js = median(runs.map((r) => r.jsKb));
+        const js = median(runs.map((r) => r.loadedKb));
         const goal = !cold ? GOALS[cards] : undefined;
         const verdict = goal === undefined ? '' : `(≤ ${goal} ${ready <= goal ? 'ok' : '!!'})`;
         console.log(
@@ -140,7 +160,7 @@ export default async function startupBench(bench: Bench) {
               .toFixed(0)
               .padStart(8)} ms` +
             `${ready.toFixed(0).padStart(8)} ms ${verdict.padEnd(12)}` +
-            `${js.toFixed(1).padStart(8)} KB (≤ ${JS_GOAL_KB} ${js <= JS_GOAL_KB ? 'ok' : '!!'})`,
+            `${js.toFixed(1).padStart(8)} KB`,
         );
       }
       await context.close();

@@ -14,6 +14,15 @@ import type { AppState } from '../core/store';
  */
 export async function startApp(container: HTMLElement = document.getElementById('root')!): Promise<void> {
   installWindowErrorHandlers();
+  const onMiddlewareError = (e: unknown) => reportError(e, 'store');
+  // The database opens first: its worker, its wasm and the file load while the page paints.
+  const harness = __E2E__ ? import('./e2eHarness').then((m) => m.installE2eHarness()) : undefined;
+  const opening = (async () => {
+    const deps: Partial<StoreDependencies> = harness ? (await harness).deps : {};
+    return openStoreServices({ ...deps, onMiddlewareError });
+  })();
+  // Awaited below; a failure shows there, not as a stray rejection.
+  opening.catch(() => undefined);
   const root: Root = createRoot(container, {
     onUncaughtError: (error) => reportError(error, 'view'),
     onRecoverableError: (error) => reportError(error, 'view'),
@@ -22,22 +31,15 @@ export async function startApp(container: HTMLElement = document.getElementById(
   // Painted at once; the database, its worker and the screens load while it shows.
   flushSync(() => root.render(<StartupShell />));
   const screens = import('./MainApp');
-  // Awaited below once the store exists; a failure to load shows there, not as a stray rejection.
   screens.catch(() => undefined);
   const errorPage = () => import('./StartupErrorPage');
 
-  let deps: Partial<StoreDependencies> = {};
   let storeCreated: ((store: Store<AppState> | null, error?: unknown) => void) | undefined;
-  if (__E2E__) {
-    const { installE2eHarness } = await import('./e2eHarness');
-    ({ deps, storeCreated } = await installE2eHarness());
-  }
-
   let store: Store<AppState>;
   let services: Awaited<ReturnType<typeof openStoreServices>>;
   try {
-    const onMiddlewareError = (e: unknown) => reportError(e, 'store');
-    services = await openStoreServices({ ...deps, onMiddlewareError });
+    if (harness) ({ storeCreated } = await harness);
+    services = await opening;
     store = buildStore(services, { onMiddlewareError });
   } catch (error) {
     console.error('start-up failed', error);

@@ -65,7 +65,6 @@ import { getAnalytics, type Analytics } from '../platform/analytics';
 import { browserFileSharer, type FileSharer } from '../platform/files';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
-import { exportBoardsCsv } from './import/csvExport';
 import type { PreferencesHelper } from './PreferencesHelper';
 import type { Middleware, Next, Store } from './store';
 
@@ -209,7 +208,10 @@ export class BoardMiddleware implements Middleware<AppState> {
    * guarded: a failed export goes on to the crash reports; it answers no action.
    */
   async onExportBoardsCsv(store: Store<AppState>, action: ExportBoardsCsvAction): Promise<void> {
-    await exportBoardsCsv(store.state.boardState.gameBoards, this.fileSharer, action.screenSize);
+    // The cards as they stand when asked; the CSV code (and its parser) loads on first use.
+    const boards = store.state.boardState.gameBoards;
+    const { exportBoardsCsv } = await import('./import/csvExport');
+    await exportBoardsCsv(boards, this.fileSharer, action.screenSize);
   }
 
   /** The state's game once it is loaded, else the newest stored game. Not guarded on purpose. */

@@ -19,7 +19,6 @@ import {
   SERVICE_PATH,
   withoutSymbologyPrefix,
 } from './boardService';
-import { parseCsvBoards } from './csvBoardFile';
 import type { PdfImportContext } from './pdf/importPdfFile';
 import { scanBarcode } from './scanBarcode';
 
@@ -104,7 +103,9 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         next(new ImportErrorAction());
         return;
       }
-      const { boards, skipped } = withNumbers(parseCsvBoards(await file.bytes()));
+      // The CSV reader (papaparse) loads on first use: no start-up pays for it.
+      const [{ parseCsvBoards }, bytes] = await Promise.all([import('./csvBoardFile'), file.bytes()]);
+      const { boards, skipped } = withNumbers(parseCsvBoards(bytes));
       next(new CsvBoardsImportedAction(boards, skipped));
     } catch (e) {
       console.log('csv import failed ' + String(e));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Board } from '../../core/model';
 import { ExportBoardsCsvAction, GameBoardsLoadedAction } from '../../core/store';
 import { setClock } from '../../platform/clock';
@@ -23,6 +23,8 @@ describe('CSV export of the cards in play', () => {
     const inPlay = [new Board('B, "deux"', [5, 6], 0xff2196f3, 2), new Board('A', [1, 2, 3], 0xfff44336, 1)];
     h.store.dispatch(new GameBoardsLoadedAction(inPlay));
     h.store.dispatch(new ExportBoardsCsvAction({ width: 390, height: 844 }));
+    // The CSV code loads on first use.
+    await vi.waitFor(() => expect(shared).toHaveLength(1));
     await settle();
     expect(shared).toEqual([
       {
@@ -40,7 +42,7 @@ describe('CSV export of the cards in play', () => {
     const shared: OutgoingFile[] = [];
     const h = await setup(async (f) => (shared.push(f), 'downloaded'));
     h.store.dispatch(new ExportBoardsCsvAction({ width: 390, height: 844 }));
-    await settle();
+    await vi.waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0].fileName).toMatch(/^0-cartons-\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.csv$/);
     expect(shared[0].content).toBe('');
   });
@@ -48,7 +50,7 @@ describe('CSV export of the cards in play', () => {
   it('does not catch a failed share: it goes on as an uncaught failure', async () => {
     const h = await setup(() => Promise.reject(new Error('share refused')));
     h.store.dispatch(new ExportBoardsCsvAction({ width: 390, height: 844 }));
-    await settle();
+    await vi.waitFor(() => expect(h.errors).toHaveLength(1));
     expect(h.errors.map((e) => (e as Error).message)).toEqual(['share refused']);
   });
 });
