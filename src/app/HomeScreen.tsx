@@ -16,7 +16,7 @@ import { storePageUrl } from './storePage';
 import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './firstRunDialogs';
 import type { HomeScaffold } from './homeScaffold';
 import { DrawnNumbersTab, GameBoardsTab, GameTab } from './homeTabs';
-import { AppInitAction, type AppState } from '../core/store';
+import { AppInitAction, GameBoardsLoadedAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
 import { allowAnalytics } from '../platform/analytics';
@@ -35,6 +35,16 @@ const tabStyle = {
   minHeight: 48,
   '&:not(.Mui-selected)': { opacity: 1, color: 'rgba(255, 255, 255, 0.85)' },
 } as const;
+
+/** Runs `work` in the browser's next idle time (soon, at the latest); returns its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
 
 /** Runs one after-build step on its own: its failure is reported and stops no other step. */
 function step(name: string, work: () => unknown): void {
@@ -89,6 +99,30 @@ export function HomeScreen() {
       else showConsentDialog(nav, store);
     });
   });
+
+  // The tabs not shown are built once the cards in play have arrived, in the next idle time: the
+  // game's first frame does not wait for them. A tab shown before then is built at once, and a
+  // built tab stays mounted.
+  const shownTabs = useRef(new Set<number>()).current;
+  shownTabs.add(tab);
+  const [restBuilt, setRestBuilt] = useState(false);
+  useEffect(() => {
+    if (restBuilt) return;
+    let cancelIdle: (() => void) | undefined;
+    const buildLater = () => {
+      cancelIdle ??= whenIdle(() => setRestBuilt(true));
+    };
+    const stop = store.subscribeActions((action) => {
+      if (action instanceof GameBoardsLoadedAction) buildLater();
+    });
+    // Whatever happens to the first load, the other tabs do not wait for ever.
+    const fallback = setTimeout(buildLater, 3000);
+    return () => {
+      stop();
+      clearTimeout(fallback);
+      cancelIdle?.();
+    };
+  }, [store, restBuilt]);
 
   const confirmResetGame = () => confirmNewGame(nav, store.dispatch);
 
@@ -155,7 +189,7 @@ export function HomeScreen() {
             hidden={tab !== k}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', ...swipeBodyStyle }}
           >
-            <ErrorBoundary>{view}</ErrorBoundary>
+            {(restBuilt || shownTabs.has(k)) && <ErrorBoundary>{view}</ErrorBoundary>}
           </Box>
         ))}
       </Box>
