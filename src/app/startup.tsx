@@ -7,6 +7,7 @@ import { buildStore, openStoreServices, type StoreDependencies } from '../storag
 import { createAppBackupOperations } from './backupOperations';
 import type { Store } from '../storage/store';
 import type { AppState } from '../core/store';
+import { installE2eHarness } from './e2eHarness';
 
 /**
  * Starts the app: crash reporting first, then the store over the database and the preferences,
@@ -16,7 +17,9 @@ export async function startApp(container: HTMLElement = document.getElementById(
   installWindowErrorHandlers();
   const onMiddlewareError = (e: unknown) => reportError(e, 'store');
   // The database opens first: its worker, its wasm and the file load while the page paints.
-  const harness = __E2E__ ? import('./e2eHarness').then((m) => m.installE2eHarness()) : undefined;
+  // The test build's harness is part of its entry (it wraps the database): in production it is
+  // never called, and the build leaves it out.
+  const harness = __E2E__ ? installE2eHarness() : undefined;
   const opening = (async () => {
     const deps: Partial<StoreDependencies> = harness ? (await harness).deps : {};
     return openStoreServices({ ...deps, onMiddlewareError });
