@@ -45,7 +45,8 @@ function sortByMissingCount(boards: readonly Board[]): Board[] {
 
 /** Membership test over the list of numbers: a flag table for 0-90, a set for anything else. */
 class NumberSet {
-  private readonly flags = new Uint8Array(91);
+  /** 1 at each drawn number of 0-90. */
+  readonly flags = new Uint8Array(91);
   private readonly others = new Set<number>();
 
   constructor(numbers: readonly number[]) {
@@ -55,9 +56,8 @@ class NumberSet {
     }
   }
 
-  has(n: number): boolean {
-    // Read for every number of every card at each tap: the plain range test comes first.
-    if (n >= 0 && n <= 90 && (n | 0) === n) return this.flags[n] === 1;
+  /** Whether `n`, which is not a whole number of 0-90, is in the list. */
+  hasOther(n: number): boolean {
     return this.others.size > 0 && this.others.has(n);
   }
 }
@@ -99,17 +99,21 @@ interface CardScan {
  * present, so such a card is cleaned only when all of its numbers are taken off.
  */
 function scanCard(list: readonly number[], drawn: NumberSet, scan: CardScan): void {
+  // Read for every number of every card at each tap: the flag table is read in place, and the
+  // set only for numbers outside 0-90.
+  const flags = drawn.flags;
   const len = list.length;
-  scan.present = 0;
-  scan.presentPos = -1;
+  let present = 0;
+  let presentPos = -1;
   for (let r = 0; r < 3; r++) {
     let miss = 0;
     let missPos = -1;
     const end = (r + 1) * ROW_LENGTH;
     for (let i = r * ROW_LENGTH; i < end; i++) {
-      if (i < len && drawn.has(list[i])) {
-        scan.present++;
-        scan.presentPos = i;
+      const n = list[i];
+      if (i < len && (n >= 0 && n <= 90 && (n | 0) === n ? flags[n] === 1 : drawn.hasOther(n))) {
+        present++;
+        presentPos = i;
       } else {
         miss++;
         missPos = i;
@@ -119,11 +123,14 @@ function scanCard(list: readonly number[], drawn: NumberSet, scan: CardScan): vo
     scan.missPos[r] = missPos;
   }
   for (let i = 3 * ROW_LENGTH; i < len; i++) {
-    if (drawn.has(list[i])) {
-      scan.present++;
-      scan.presentPos = i;
+    const n = list[i];
+    if (n >= 0 && n <= 90 && (n | 0) === n ? flags[n] === 1 : drawn.hasOther(n)) {
+      present++;
+      presentPos = i;
     }
   }
+  scan.present = present;
+  scan.presentPos = presentPos;
 }
 
 const ROWS: readonly (readonly number[])[] = [[0], [1], [2]];
