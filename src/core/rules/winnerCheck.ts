@@ -165,6 +165,72 @@ function unit(
 }
 
 /**
+ * Per objective: sets the card's `missingCount` from its scan, notes its lacking numbers, and gives
+ * how many of its units are complete.
+ */
+type MarkCard = (board: Board, list: readonly number[], scan: CardScan, lacking: LackingNumbers) => number;
+
+const MARKS: Record<GameType, MarkCard> = {
+  [GameType.ONE_LINE]: (board, list, scan, lacking) => {
+    const [m0, m1, m2] = scan.miss;
+    board.missingCount = Math.min(m0, m1, m2);
+    return (
+      unit(list, scan, ROWS[0], lacking) +
+      unit(list, scan, ROWS[1], lacking) +
+      unit(list, scan, ROWS[2], lacking)
+    );
+  },
+  [GameType.TWO_LINES]: (board, list, scan, lacking) => {
+    const [m0, m1, m2] = scan.miss;
+    board.missingCount = m0 + m1 + m2 - Math.max(m0, m1, m2);
+    return (
+      unit(list, scan, TOP_MIDDLE, lacking) +
+      unit(list, scan, MIDDLE_BOTTOM, lacking) +
+      unit(list, scan, TOP_BOTTOM, lacking)
+    );
+  },
+  [GameType.CARD]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[0] + scan.miss[1] + scan.miss[2];
+    return unit(list, scan, ALL_ROWS, lacking);
+  },
+  [GameType.TWO_FIRST]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[0] + scan.miss[1];
+    return unit(list, scan, TOP_MIDDLE, lacking);
+  },
+  [GameType.TWO_LAST]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[1] + scan.miss[2];
+    return unit(list, scan, MIDDLE_BOTTOM, lacking);
+  },
+  [GameType.TWO_FIRST_LAST]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[0] + scan.miss[2];
+    return unit(list, scan, TOP_BOTTOM, lacking);
+  },
+  [GameType.ONE_TOP]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[0];
+    return unit(list, scan, ROWS[0], lacking);
+  },
+  [GameType.ONE_MIDDLE]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[1];
+    return unit(list, scan, ROWS[1], lacking);
+  },
+  [GameType.ONE_BOTTOM]: (board, list, scan, lacking) => {
+    board.missingCount = scan.miss[2];
+    return unit(list, scan, ROWS[2], lacking);
+  },
+  // The list holds the numbers not yet taken off: the card is done when none of its numbers is
+  // left in it.
+  [GameType.CLEANING]: (board, list, scan, lacking) => {
+    board.missingCount = scan.present;
+    if (scan.present === 1) lacking.add(list[scan.presentPos]);
+    return scan.present === 0 ? 1 : 0;
+  },
+  [GameType.EMPTY]: (board, _list, scan) => {
+    board.missingCount = scan.present;
+    return 0;
+  },
+};
+
+/**
  * Marks every active card for the current objective and finds the winners.
  *
  * Each active card gets a fresh `missingCount` (in place); inactive cards keep theirs and are not
@@ -183,64 +249,13 @@ export function checkWinningBoards(
   let winCount = 0;
   const scan: CardScan = { miss: [0, 0, 0], missPos: [-1, -1, -1], present: 0, presentPos: -1 };
 
+  // The objective's rule is picked once, not compared again for every card.
+  const mark = MARKS[type];
   for (const board of boards) {
     if (!board.active) continue;
     const list = board.numberList;
     scanCard(list, drawn, scan);
-    const [m0, m1, m2] = scan.miss;
-
-    switch (type) {
-      case GameType.ONE_LINE:
-        board.missingCount = Math.min(m0, m1, m2);
-        winCount += unit(list, scan, ROWS[0], lacking);
-        winCount += unit(list, scan, ROWS[1], lacking);
-        winCount += unit(list, scan, ROWS[2], lacking);
-        break;
-      case GameType.TWO_LINES:
-        board.missingCount = m0 + m1 + m2 - Math.max(m0, m1, m2);
-        winCount += unit(list, scan, TOP_MIDDLE, lacking);
-        winCount += unit(list, scan, MIDDLE_BOTTOM, lacking);
-        winCount += unit(list, scan, TOP_BOTTOM, lacking);
-        break;
-      case GameType.CARD:
-        board.missingCount = m0 + m1 + m2;
-        winCount += unit(list, scan, ALL_ROWS, lacking);
-        break;
-      case GameType.TWO_FIRST:
-        board.missingCount = m0 + m1;
-        winCount += unit(list, scan, TOP_MIDDLE, lacking);
-        break;
-      case GameType.TWO_LAST:
-        board.missingCount = m1 + m2;
-        winCount += unit(list, scan, MIDDLE_BOTTOM, lacking);
-        break;
-      case GameType.TWO_FIRST_LAST:
-        board.missingCount = m0 + m2;
-        winCount += unit(list, scan, TOP_BOTTOM, lacking);
-        break;
-      case GameType.ONE_TOP:
-        board.missingCount = m0;
-        winCount += unit(list, scan, ROWS[0], lacking);
-        break;
-      case GameType.ONE_MIDDLE:
-        board.missingCount = m1;
-        winCount += unit(list, scan, ROWS[1], lacking);
-        break;
-      case GameType.ONE_BOTTOM:
-        board.missingCount = m2;
-        winCount += unit(list, scan, ROWS[2], lacking);
-        break;
-      case GameType.CLEANING:
-        // The list holds the numbers not yet taken off: the card is done when none of its
-        // numbers is left in it.
-        board.missingCount = scan.present;
-        if (scan.present === 1) lacking.add(list[scan.presentPos]);
-        else if (scan.present === 0) winCount++;
-        break;
-      case GameType.EMPTY:
-        board.missingCount = scan.present;
-        break;
-    }
+    winCount += mark(board, list, scan, lacking);
   }
 
   const sorted = sortByMissingCount(boards);
