@@ -1,8 +1,8 @@
+import { useEffect, useRef, type RefObject } from 'react';
 import type { Board } from '../core/model';
+import { beginPaint } from './painters/canvasPaint';
 import { CardPainter } from './painters/CardPainter';
 import { PaintedCanvas } from './PaintedCanvas';
-import { useEffect, useRef, type RefObject } from 'react';
-import { beginPaint } from './painters/canvasPaint';
 import { cardShows, type CardShows } from './cardShows';
 
 /** Width ÷ height of a paper card. */
