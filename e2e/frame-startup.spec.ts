@@ -49,6 +49,21 @@ for (const [code, advice] of [
   });
 }
 
+test('screens whose code cannot load show the French error page; once it loads again the app opens', async ({
+  page,
+}) => {
+  const screens = /\/assets\/MainApp-[^/]*\.js$/;
+  await page.route(screens, (route) => route.abort());
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading')).toHaveText('Vimbrel ne peut pas charger ses écrans.');
+  await expect(alert).toContainText('Vos cartons et vos parties ne sont pas effacés.');
+  await expect(page.getByTestId('startup-error-advice')).toHaveText('Touchez «\u00a0Réessayer\u00a0».');
+  await page.unroute(screens);
+  await alert.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(page.getByRole('tab', { name: 'PARTIE' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('an error thrown by a handler is reported once and the app keeps running', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();

@@ -2,7 +2,7 @@ import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/materi
 import { appTheme } from './theme';
 import type { StartupFailure } from './startupFailure';
 
-export { describeStartupFailure, type StartupFailure } from './startupFailure';
+export { describeScreensFailure, describeStartupFailure, type StartupFailure } from './startupFailure';
 
 /** Shown instead of the app when its data cannot be opened at start-up. */
 export function StartupErrorPage({ failure }: { failure: StartupFailure }) {

@@ -51,7 +51,16 @@ export async function startApp(container: HTMLElement = document.getElementById(
     storeCreated?.(null, error);
     return;
   }
-  const { MainApp } = await screens;
+  let MainApp: Awaited<typeof screens>['MainApp'];
+  try {
+    ({ MainApp } = await screens);
+  } catch (error) {
+    console.error('start-up failed: the screens did not load', error);
+    const { StartupErrorPage, describeScreensFailure } = await errorPage();
+    root.render(<StartupErrorPage failure={describeScreensFailure(error)} />);
+    storeCreated?.(null, error);
+    return;
+  }
   root.render(
     <MainApp
       store={store}

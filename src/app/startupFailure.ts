@@ -47,3 +47,12 @@ export function describeStartupFailure(error: unknown): StartupFailure {
   }
   return { title, advice: STARTUP_ADVICE.other, detail: message || 'Erreur inconnue.' };
 }
+
+/** The screens' code could not be loaded (a file missing from the cache, no network): the data is untouched. */
+export function describeScreensFailure(error: unknown): StartupFailure {
+  return {
+    title: 'Vimbrel ne peut pas charger ses écrans.',
+    advice: STARTUP_ADVICE.other,
+    detail: messageOf(error) || 'Erreur inconnue.',
+  };
+}

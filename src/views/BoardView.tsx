@@ -91,14 +91,16 @@ function paintCardOver(
   shows: CardShows,
   base: RefObject<KeptBase | null>,
 ): void {
-  // No ring: the base alone, and nothing to keep it for yet.
+  // No ring: the base alone, and no bitmap kept for it (a new game frees them all).
   if (shows.ringsKey === '' || !canKeepBitmaps) {
+    base.current?.bitmap.close();
+    base.current = null;
     painter.paint(ctx, width);
     return;
   }
   const backingWidth = ctx.canvas.width;
   const backingHeight = ctx.canvas.height;
-  const key = `${backingWidth}x${backingHeight}@${ratio}|${shows.baseKey}`;
+  const key = `${backingWidth}x${backingHeight}@${ratio}|${width}|${shows.baseKey}`;
   if (base.current?.key !== key) {
     base.current?.bitmap.close();
     base.current = null;
