@@ -47,6 +47,11 @@ it('one tab that throws shows its note; the other tabs and the app bar keep work
   await settle();
 
   const panels = [...container.querySelectorAll('[role="tabpanel"]')];
+  // The tabs not shown are built in idle time once the cards in play have been read.
+  await vi.waitFor(async () => {
+    await settle();
+    expect(panels[2].querySelector('[role="alert"]')).not.toBeNull();
+  });
   expect(panels.map((p) => p.getAttribute('aria-label'))).toEqual(['Cartons', 'Partie', 'Tirage']);
   expect(panels[2].querySelector('[role="alert"]')?.textContent).toContain(
     'Cet écran a rencontré une erreur.',
