@@ -2,6 +2,7 @@ import { createConnection } from './connection';
 import type { SqlRequest } from './engine';
 import { UNAVAILABLE_MESSAGE, type WorkerMessage } from './protocol';
 import { workerClient } from './workerClient';
+import { newDatabaseWorker, takeDatabaseWorker } from './earlyWorker';
 import { SqliteError, type SqlDatabase } from './types';
 
 /** Longest wait for the worker to open the database before start-up is told it failed. */
@@ -28,7 +29,7 @@ export function openBrowserDatabase(filename: string): Promise<SqlDatabase> {
   askToKeepStorage();
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vimbrel-sqlite' });
+    worker = takeDatabaseWorker() ?? newDatabaseWorker();
   } catch (e) {
     console.warn('[sqlite] the database worker could not start:', e);
     return Promise.reject(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
