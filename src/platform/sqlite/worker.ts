@@ -59,6 +59,27 @@ const POOL_ATTEMPTS = 4;
 const POOL_RETRY_MS = 300;
 
 let sqlite3: BrowserSqlite3 | undefined;
+
+/*
+ * SQLite's WebAssembly is fetched and compiled as soon as the worker starts, while the page is
+ * still loading the app; the file itself is opened only when asked (after the tab's lock). A load
+ * that failed is tried again at the next request.
+ */
+let loading: Promise<BrowserSqlite3> | undefined;
+
+function loadSqlite(): Promise<BrowserSqlite3> {
+  if (loading) return loading;
+  const started = (sqlite3InitModule as unknown as (opts: object) => Promise<BrowserSqlite3>)({
+    print: () => {},
+    printErr: (...args: unknown[]) => console.warn('[sqlite]', ...args),
+  });
+  loading = started;
+  started.catch(() => {
+    if (loading === started) loading = undefined;
+  });
+  return started;
+}
+
 let db: OoDb | undefined;
 let closed = false;
 const queue = new SerialQueue();
@@ -130,10 +151,7 @@ async function open(filename: string): Promise<void> {
   }
   if (hasLocks && !held) throw new SqliteError(LOCKED_MESSAGE, 'locked');
   try {
-    sqlite3 ??= await (sqlite3InitModule as unknown as (opts: object) => Promise<BrowserSqlite3>)({
-      print: () => {},
-      printErr: (...args: unknown[]) => console.warn('[sqlite]', ...args),
-    });
+    sqlite3 ??= await loadSqlite();
   } catch (e) {
     throw unavailable(e);
   }
@@ -203,6 +221,8 @@ function toWire(e: unknown): WireError {
   if (isQuotaError(e)) return { message: QUOTA_MESSAGE, code: 'unavailable' };
   return { message: errorMessage(e), code: 'sql' };
 }
+
+loadSqlite().catch(() => undefined);
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const msg = event.data;
