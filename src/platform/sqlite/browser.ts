@@ -2,7 +2,6 @@ import { createConnection } from './connection';
 import type { SqlRequest } from './engine';
 import { UNAVAILABLE_MESSAGE, type WorkerMessage } from './protocol';
 import { workerClient } from './workerClient';
-import { newDatabaseWorker, takeDatabaseWorker } from './earlyWorker';
 import { SqliteError, type SqlDatabase } from './types';
 
 /** Longest wait for the worker to open the database before start-up is told it failed. */
@@ -26,10 +25,35 @@ function askToKeepStorage(): void {
  * failure). It never waits forever.
  */
 export function openBrowserDatabase(filename: string): Promise<SqlDatabase> {
+  if (ahead?.filename === filename) {
+    const { opening } = ahead;
+    ahead = null;
+    return opening;
+  }
+  return startOpening(filename);
+}
+
+/*
+ * Opening the database is the longest step of a start (the worker's script, SQLite's WebAssembly,
+ * the private file system, the tab's lock): the page's first, smallest script starts it before the
+ * app's own code is even evaluated, and the app takes that opening when it asks for the file.
+ */
+let ahead: { filename: string; opening: Promise<SqlDatabase> } | null = null;
+
+/** Starts opening `filename` ahead of the app; `openBrowserDatabase` then takes this opening. */
+export function openBrowserDatabaseAhead(filename: string): void {
+  if (ahead) return;
+  const opening = startOpening(filename);
+  // Its failure is the app's to show, when it takes it.
+  opening.catch(() => undefined);
+  ahead = { filename, opening };
+}
+
+function startOpening(filename: string): Promise<SqlDatabase> {
   askToKeepStorage();
   let worker: Worker;
   try {
-    worker = takeDatabaseWorker() ?? newDatabaseWorker();
+    worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'vimbrel-sqlite' });
   } catch (e) {
     console.warn('[sqlite] the database worker could not start:', e);
     return Promise.reject(new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable'));
