@@ -35,9 +35,16 @@ export async function startApp(container: HTMLElement = document.getElementById(
   flushSync(() => root.render(<StartupShell />));
   const screens = import('./MainApp');
   screens.catch(() => undefined);
-  const errorPage = () => import('./StartupErrorPage');
-
   let storeCreated: ((store: Store<AppState> | null, error?: unknown) => void) | undefined;
+  /** Shows the French error page in place of the app; nothing stored is touched. */
+  const fail = async (error: unknown, what: 'data' | 'screens') => {
+    console.error(`start-up failed (${what})`, error);
+    const page = await import('./StartupErrorPage');
+    const failure = what === 'data' ? page.describeStartupFailure(error) : page.describeScreensFailure(error);
+    root.render(<page.StartupErrorPage failure={failure} />);
+    storeCreated?.(null, error);
+  };
+
   let store: Store<AppState>;
   let services: Awaited<ReturnType<typeof openStoreServices>>;
   try {
@@ -45,20 +52,14 @@ export async function startApp(container: HTMLElement = document.getElementById(
     services = await opening;
     store = buildStore(services, { onMiddlewareError });
   } catch (error) {
-    console.error('start-up failed', error);
-    const { StartupErrorPage, describeStartupFailure } = await errorPage();
-    root.render(<StartupErrorPage failure={describeStartupFailure(error)} />);
-    storeCreated?.(null, error);
+    await fail(error, 'data');
     return;
   }
   let MainApp: Awaited<typeof screens>['MainApp'];
   try {
     ({ MainApp } = await screens);
   } catch (error) {
-    console.error('start-up failed: the screens did not load', error);
-    const { StartupErrorPage, describeScreensFailure } = await errorPage();
-    root.render(<StartupErrorPage failure={describeScreensFailure(error)} />);
-    storeCreated?.(null, error);
+    await fail(error, 'screens');
     return;
   }
   root.render(
