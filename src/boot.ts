@@ -1,4 +1,4 @@
-// The page's first script: it starts opening the database while the app's code loads.
+// The page's first module: it starts opening the database before the app's code is evaluated.
 import { openBrowserDatabaseAhead } from './platform/sqlite/browser';
 import { DATABASE_FILE_NAME } from './storage/schema';
 

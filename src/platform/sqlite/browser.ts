@@ -35,8 +35,9 @@ export function openBrowserDatabase(filename: string): Promise<SqlDatabase> {
 
 /*
  * Opening the database is the longest step of a start (the worker's script, SQLite's WebAssembly,
- * the private file system, the tab's lock): the page's first, smallest script starts it before the
- * app's own code is even evaluated, and the app takes that opening when it asks for the file.
+ * the private file system, the tab's lock): the page's first module starts it before the app's own
+ * code (React, the screens' toolkit) is even evaluated, and the app takes that opening when it asks
+ * for the file.
  */
 let ahead: { filename: string; opening: Promise<SqlDatabase> } | null = null;
 
