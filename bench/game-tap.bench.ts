@@ -25,12 +25,15 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
  * same kind of work. Medians and 90th percentiles over BENCH_TAPS taps (20 by default) per row.
  *
  *   npm run bench -- game-tap          (BENCH_CARDS=48,500 and BENCH_THROTTLES=4 pick rows;
- *                                       BENCH_DIST=<dir> times a test build made beforehand)
+ *                                       BENCH_DIST=<dir> times a test build made beforehand;
+ *                                       BENCH_TAP_GAP=1000 pauses between taps, as between calls)
  */
 
 const CARD_COUNTS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [12, 48, 200, 500];
 const THROTTLES = process.env.BENCH_THROTTLES?.split(',').map(Number) ?? [1, 4];
 const TAPS = Number(process.env.BENCH_TAPS ?? 20);
+/** A pause between taps, in ms (0: the next tap as soon as the database is idle). */
+const TAP_GAP = Number(process.env.BENCH_TAP_GAP ?? 0);
 
 /** The goals, tap to painted frame, in ms (median): 4x for every count, 1x for 48 cards. */
 const GOALS: Record<string, number> = {
@@ -199,6 +202,7 @@ export default async function gameTapBench(bench: Bench) {
         for (const n of tapOrder()) {
           rows.push(await timeTap(page, n, cdp));
           await page.evaluate(() => window.vimbrel!.idle());
+          if (TAP_GAP > 0) await page.waitForTimeout(TAP_GAP);
         }
         const drawn = await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers.length);
         if (drawn !== TAPS) throw new Error(`expected ${TAPS} numbers drawn, found ${drawn}`);
