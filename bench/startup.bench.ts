@@ -42,8 +42,10 @@ declare global {
   }
 }
 
+const READY_SIGNAL = 'vimbrel-bench: start ready';
+
 /** Runs before the app: notes the first paint and when the game tab is ready. */
-function watchStart(cards: number): void {
+function watchStart({ cards, signal }: { cards: number; signal: string }): void {
   const marks: Marks = {};
   window.__startMarks = marks;
   new PerformanceObserver((list) => {
@@ -63,7 +65,12 @@ function watchStart(cards: number): void {
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (marks.ready = performance.now());
+      channel.port1.onmessage = () => {
+        marks.ready = performance.now();
+        // Told through the console: waiting with a page script would run the test tool's own
+        // code in the page while it starts.
+        console.log(signal);
+      };
       channel.port2.postMessage(null);
     });
   });
@@ -74,14 +81,13 @@ async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string)
   await cdp.send('Network.setBypassServiceWorker', { bypass: cold });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const ready = page.waitForEvent('console', {
+    predicate: (m) => m.text() === READY_SIGNAL,
+    timeout: 60_000,
+  });
   await page.reload();
-  await page.waitForFunction(
-    () => window.__startMarks?.ready !== undefined && window.__startMarks.fcp,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  await ready;
+  await page.waitForFunction(() => window.__startMarks?.fcp !== undefined);
   const marks = await page.evaluate(() => window.__startMarks!);
   const scripts = await page.evaluate(
     (fcp) =>
@@ -134,7 +140,7 @@ export default async function startupBench(bench: Bench) {
         hasTouch: true,
         isMobile: true,
       });
-      await context.addInitScript(watchStart, cards);
+      await context.addInitScript(watchStart, { cards, signal: READY_SIGNAL });
       const page = await context.newPage();
       await page.goto(server.url);
       await page.waitForFunction(() => !!window.vimbrel);
