@@ -3,7 +3,7 @@ import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/ma
 import MenuIcon from '@mui/icons-material/Menu';
 import AddIcon from '@mui/icons-material/Add';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { useStore } from '../views/storeBindings';
+import { ShownProvider, useStore } from '../views/storeBindings';
 import { unawaited, reportError } from '../platform/errorReporter';
 import { lockPortraitOnSmallScreens } from '../platform/orientation';
 import { nowMillis } from '../platform/clock';
@@ -189,7 +189,12 @@ export function HomeScreen() {
             hidden={tab !== k}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', ...swipeBodyStyle }}
           >
-            {(restBuilt || shownTabs.has(k)) && <ErrorBoundary>{view}</ErrorBoundary>}
+            {(restBuilt || shownTabs.has(k)) && (
+              // The game tab always follows the state: its keypad sheet stands over every tab.
+              <ShownProvider shown={tab === k || k === 1}>
+                <ErrorBoundary>{view}</ErrorBoundary>
+              </ShownProvider>
+            )}
           </Box>
         ))}
       </Box>

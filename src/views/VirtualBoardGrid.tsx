@@ -1,4 +1,13 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualBoardGridProps<T> {
@@ -74,6 +83,13 @@ export function VirtualBoardGrid<T>({
     gap,
     overscan,
     scrollMargin,
+  });
+  // The scrolling element may be an ancestor whose ref is set only after this grid's layout
+  // effects, where the virtualizer looks for it: a grid mounted in a single render (a tab shown
+  // with its cards already loaded) would keep no rows until some later render. Look once more.
+  const [, lookAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (virtualizer.scrollElement !== scrollRef.current) lookAgain();
   });
   const rows = virtualizer.getVirtualItems();
   const placed: Placed<T>[] = [];

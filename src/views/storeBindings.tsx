@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Equatable, Store } from '../storage/store';
 
 // The context holds the app's one store; its state type is fixed by whoever provides it.
@@ -21,13 +21,31 @@ export function useStore<S extends Equatable>(): Store<S> {
   return store as Store<S>;
 }
 
+/*
+ * Whether a subtree is on screen. A tab that is not shown stays mounted, but redrawing it at every
+ * number called would cost the tab in front part of each frame: its components keep the state they
+ * last drew and catch up, in one redraw, as soon as it shows again. The store's own listeners (win,
+ * input errors, outcomes of actions) do not go through here and hear every state wherever they are.
+ */
+const ShownContext = createContext(true);
+
+export function ShownProvider({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>;
+}
+
 /**
  * The last announced state; the component redraws at every announcement (each announced state is a
- * new object), not only when the part it reads has changed.
+ * new object), not only when the part it reads has changed. Inside a subtree not shown, the state it
+ * last drew, until the subtree shows again.
  */
 export function useStoreState<S extends Equatable>(): S {
   const store = useStore<S>();
-  return useSyncExternalStore(store.subscribe, () => store.announcedState);
+  const shown = useContext(ShownContext);
+  const drawn = useRef<S | null>(null);
+  return useSyncExternalStore(store.subscribe, () => {
+    if (shown || drawn.current === null) drawn.current = store.announcedState;
+    return drawn.current;
+  });
 }
 
 /** A connector: runs the converter at every announced state and hands its value to the caller. */
