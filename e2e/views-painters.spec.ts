@@ -12,10 +12,7 @@ async function openHarness(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/**
- * The picture's pixel under a point given in logical pixels: the canvases of the view (a card has
- * its rings on a layer of their own) composited in order, as the screen shows them.
- */
+/** The pixel under a point given in logical pixels, of the canvases of the view composited in order. */
 async function pixel(page: Page, selector: string, x: number, y: number): Promise<Rgba> {
   return page.evaluate(
     ({ selector, x, y }) => {
@@ -33,6 +30,29 @@ async function pixel(page: Page, selector: string, x: number, y: number): Promis
   );
 }
 
+/**
+ * The pixel the screen shows under a point of the view given in logical pixels: the canvas and
+ * whatever the page lays over it (a card's rings), over the page's ground.
+ */
+async function screenPixel(page: Page, selector: string, x: number, y: number): Promise<Rgba> {
+  const box = (await page.locator(`${selector} canvas`).first().boundingBox())!;
+  const png = await page.screenshot({ clip: { x: box.x + x, y: box.y + y, width: 1, height: 1 } });
+  return page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const flat = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    flat.drawImage(image, 0, 0);
+    const data = flat.getImageData(0, 0, 1, 1).data;
+    return [data[0], data[1], data[2], data[3]] as Rgba;
+  }, png.toString('base64'));
+}
+
+/** A translucent colour laid over an opaque one. */
+function over(top: Rgba, ground: Rgba): Rgba {
+  const a = top[3] / 255;
+  return [0, 1, 2].map((k) => Math.round(top[k] * a + ground[k] * (1 - a))).concat(255) as Rgba;
+}
+
 function expectColour(actual: Rgba, expected: Rgba, tolerance = 3) {
   for (let k = 0; k < 4; k++)
     expect(Math.abs(actual[k] - expected[k]), `${actual} vs ${expected}`).toBeLessThanOrEqual(tolerance);
@@ -42,6 +62,7 @@ const RED: Rgba = [244, 67, 54, 255];
 const GREEN_RING: Rgba = [0, 255, 85, 128];
 const BLUE_RING: Rgba = [43, 171, 239, 128];
 const CLEAR: Rgba = [0, 0, 0, 0];
+const WHITE: Rgba = [255, 255, 255, 255];
 const GREY: Rgba = [158, 158, 158, 255];
 const BLUE: Rgba = [33, 150, 243, 255];
 const GREEN: Rgba = [76, 175, 80, 255];
@@ -83,22 +104,30 @@ for (const deviceScaleFactor of [1, 2]) {
       for (const c of [2, 5, 6, 7]) expectColour(await pixel(page, '#card-view', ...cellCentre(c, 0)), RED);
       expectColour(await pixel(page, '#card-view', e / 2, 200), RED);
       expectColour(await pixel(page, '#card-view', ...ringPoint(3, 0)), CLEAR);
+      const ground = await screenPixel(page, '#card-view', ...ringPoint(3, 0));
+      expectColour(ground, WHITE);
 
       await page.evaluate(() => window.__views!.draw(5, 47, 12));
       await expect
-        .poll(async () => (await pixel(page, '#card-view', ...ringPoint(1, 0)))[3])
-        .toBeGreaterThan(0);
-      expectColour(await pixel(page, '#card-view', ...ringPoint(1, 0)), GREEN_RING);
-      expectColour(await pixel(page, '#card-view', ...ringPoint(0, 0)), BLUE_RING);
-      expectColour(await pixel(page, '#card-view', ...ringPoint(4, 0)), BLUE_RING);
-      expectColour(await pixel(page, '#card-view', ...ringPoint(3, 0)), CLEAR);
+        .poll(async () => (await screenPixel(page, '#card-view', ...ringPoint(1, 0)))[0])
+        .toBeLessThan(200);
+      expectColour(await screenPixel(page, '#card-view', ...ringPoint(1, 0)), over(GREEN_RING, ground));
+      expectColour(await screenPixel(page, '#card-view', ...ringPoint(0, 0)), over(BLUE_RING, ground));
+      expectColour(await screenPixel(page, '#card-view', ...ringPoint(4, 0)), over(BLUE_RING, ground));
+      expectColour(await screenPixel(page, '#card-view', ...ringPoint(3, 0)), ground);
+      // The rings lie over the picture: the canvas itself keeps the base only.
+      expectColour(await pixel(page, '#card-view', ...ringPoint(1, 0)), CLEAR);
 
       // The same numbers on an inactive card: no rings at all.
-      for (const c of [0, 1, 4]) expectColour(await pixel(page, '#inactive-view', ...ringPoint(c, 0)), CLEAR);
+      const inactiveGround = await screenPixel(page, '#inactive-view', ...ringPoint(3, 0));
+      for (const c of [0, 1, 4])
+        expectColour(await screenPixel(page, '#inactive-view', ...ringPoint(c, 0)), inactiveGround);
 
       // Switched off in place: the rings go at the next announced state.
       await page.evaluate(() => window.__views!.setActive(false));
-      await expect.poll(async () => (await pixel(page, '#card-view', ...ringPoint(1, 0)))[3]).toBe(0);
+      await expect
+        .poll(async () => (await screenPixel(page, '#card-view', ...ringPoint(1, 0)))[0])
+        .toBeGreaterThan(200);
     });
 
     test('the drawn-numbers board lights the numbers appended in place', async ({ page }) => {

@@ -1,9 +1,10 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Board } from '../core/model';
-import { beginPaint } from './painters/canvasPaint';
 import { CardPainter } from './painters/CardPainter';
+import { ringBox, ringCells, type PaintedBoard } from './painters/cardLayout';
 import { PaintedCanvas } from './PaintedCanvas';
-import { cardShows, type CardShows } from './cardShows';
+import { cardBaseKey, cardRingsKey } from './cardShows';
+import { argbToCss } from './color';
 
 /** Width ÷ height of a paper card. */
 export const BOARD_ASPECT_RATIO = 1.75;
@@ -21,102 +22,77 @@ export interface BoardViewProps {
 }
 
 /**
- * The card drawing, kept at the shape of a paper card, on one canvas. Its base (frame, grid and
- * numbers) changes only with the card itself, the rings at every number drawn on it: the base is
- * kept as a bitmap, and a new ring copies it back and paints the rings over it. One canvas per card
- * rather than a second one for the rings: each canvas on the page is a layer that the browser
- * composites at every frame, which costs more than the copy.
+ * The card drawing, kept at the shape of a paper card. Its base (frame, grid and numbers) is
+ * painted on a canvas and changes only with the card itself; the rings over the drawn numbers are
+ * translucent discs laid over the canvas by the page. A number called then changes a few small
+ * elements instead of a whole canvas per card that holds it: a repainted canvas is a new picture
+ * for the browser to hand to its compositor, which outweighs the rest of the tap on a phone.
  */
 export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewProps) {
-  // Read at paint time: the board and the list change in place.
-  const painter = new CardPainter(board, numbers);
-  const shows = cardShows(board, numbers);
-  const base = useRef<KeptBase | null>(null);
-  useEffect(
-    () => () => {
-      base.current?.bitmap.close();
-      base.current = null;
-    },
-    [],
-  );
   return (
-    <div
-      className="board-view"
-      onClick={onClick}
-      style={
-        fit === 'width'
-          ? { position: 'relative', width: '100%', aspectRatio: String(BOARD_ASPECT_RATIO) }
-          : { position: 'relative', height: '100%', aspectRatio: String(BOARD_ASPECT_RATIO), flex: 'none' }
-      }
-    >
+    <div className="board-view" onClick={onClick} style={fit === 'width' ? BY_WIDTH : BY_HEIGHT}>
       <PaintedCanvas
-        paint={(ctx, width, _height, ratio) => paintCardOver(ctx, width, ratio, painter, shows, base)}
-        contentKey={`${shows.baseKey}#${shows.ringsKey}`}
+        // Read at paint time: the board changes in place.
+        paint={(ctx, width) => new CardPainter(board, numbers).paintBase(ctx, width)}
+        contentKey={cardBaseKey(board)}
       />
+      <Rings board={board} numbers={numbers} ringsKey={cardRingsKey(board, numbers)} />
     </div>
   );
 }
 
-/** A card's base as last painted, for a backing size and pixel ratio. */
-interface KeptBase {
-  key: string;
-  bitmap: ImageBitmap;
-}
+const BY_WIDTH = { position: 'relative', width: '100%', aspectRatio: String(BOARD_ASPECT_RATIO) } as const;
+const BY_HEIGHT = {
+  position: 'relative',
+  height: '100%',
+  aspectRatio: String(BOARD_ASPECT_RATIO),
+  flex: 'none',
+} as const;
 
-const canKeepBitmaps =
-  typeof OffscreenCanvas !== 'undefined' &&
-  typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
+/**
+ * The rings of a card, drawn again only when they change: the board and the drawn list change in
+ * place, so their key says, by value, which cells bear a ring and which one is the last.
+ */
+const Rings = memo(
+  function Rings({ board, numbers }: { board: PaintedBoard; numbers: readonly number[]; ringsKey: string }) {
+    const cells = ringCells(board, numbers);
+    if (cells.length === 0) return null;
+    return (
+      <>
+        {cells.map((cell) => (
+          <div
+            key={`${cell.column}-${cell.row}`}
+            className="board-ring"
+            data-number={cell.value}
+            style={ringStyle(cell.column, cell.row, cell.color)}
+          />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.ringsKey === b.ringsKey,
+);
 
-// One drawing surface per backing size for the bases: a few sizes are in use at once.
-const baseScratches = new Map<string, OffscreenCanvasRenderingContext2D>();
+const ringStyles = new Map<string, CSSProperties>();
 
-function baseScratch(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
-  const key = width + 'x' + height;
-  let ctx = baseScratches.get(key);
-  if (!ctx) {
-    ctx = new OffscreenCanvas(width, height).getContext('2d') ?? undefined;
-    if (!ctx) return null;
-    if (baseScratches.size >= 4) baseScratches.delete(baseScratches.keys().next().value!);
-    baseScratches.set(key, ctx);
+/** The style of one ring; a few dozen exist (27 cells, two colours), each made once. */
+function ringStyle(column: number, row: number, color: number): CSSProperties {
+  const key = `${column}-${row}-${color}`;
+  let style = ringStyles.get(key);
+  if (!style) {
+    const box = ringBox(column, row);
+    const percent = (f: number) => `${(f * 100).toFixed(4)}%`;
+    style = {
+      position: 'absolute',
+      left: percent(box.left),
+      top: percent(box.top),
+      width: percent(box.width),
+      height: percent(box.height),
+      borderRadius: '50%',
+      background: argbToCss(color),
+      pointerEvents: 'none',
+    };
+    ringStyles.set(key, style);
   }
-  return ctx;
-}
-
-/** Paints the card on `ctx` (begun, in logical pixels): the kept base when it still holds, the rings. */
-function paintCardOver(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  ratio: number,
-  painter: CardPainter,
-  shows: CardShows,
-  base: RefObject<KeptBase | null>,
-): void {
-  // No ring: the base alone, and no bitmap kept for it (a new game frees them all).
-  if (shows.ringsKey === '' || !canKeepBitmaps) {
-    base.current?.bitmap.close();
-    base.current = null;
-    painter.paint(ctx, width);
-    return;
-  }
-  const backingWidth = ctx.canvas.width;
-  const backingHeight = ctx.canvas.height;
-  const key = `${backingWidth}x${backingHeight}@${ratio}|${width}|${shows.baseKey}`;
-  if (base.current?.key !== key) {
-    base.current?.bitmap.close();
-    base.current = null;
-    const scratch = baseScratch(backingWidth, backingHeight);
-    if (!scratch) {
-      painter.paint(ctx, width);
-      return;
-    }
-    beginPaint(scratch as unknown as CanvasRenderingContext2D, ratio);
-    painter.paintBase(scratch as unknown as CanvasRenderingContext2D, width);
-    base.current = { key, bitmap: scratch.canvas.transferToImageBitmap() };
-  }
-  // Pixel for pixel, whatever the logical size.
-  ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(base.current.bitmap, 0, 0);
-  ctx.restore();
-  painter.paintRings(ctx, width);
+  return style;
 }

@@ -10,7 +10,8 @@ import type { TextMeasurer } from './painters/textMeasure';
 /*
  * The cards of a game screen over a browser stand-in that records what each canvas shows: the
  * drawn list and the boards change in place, and after every change every card must show what a
- * fresh paint would, at once when it is near the view, and by the next idle time when it is not.
+ * fresh paint would: its rings at once, its base (the canvas) at once when it is near the view and
+ * by the next idle time when it is not.
  */
 
 const WIDTH = 350;
@@ -165,22 +166,46 @@ const measurer: TextMeasurer = {
   measure: (text, size) => ({ width: 0.55 * size * text.length, height: 1.2 * size }),
 };
 
-function expectedDiscs(board: Board, numbers: readonly number[]): Disc[] {
+/** A colour as an element's style gives it back. */
+function styleColour(argb: number): string {
+  const probe = document.createElement('div');
+  probe.style.background = argbToCss(argb);
+  return probe.style.background;
+}
+
+/** The rings a fresh paint of the whole card would lay, in painting order. */
+function expectedRings(board: Board, numbers: readonly number[]): Disc[] {
   return layoutCard(board, numbers, WIDTH, measurer).rings.map((r) => ({
     cx: r.cx,
     cy: r.cy,
-    colour: argbToCss(r.color),
+    colour: styleColour(r.color),
   }));
 }
 
-function ringsCanvas(root: HTMLElement, board: Board): Element {
-  const canvases = root.querySelectorAll(`.board-card[data-board-id="${board.id}"] canvas`);
-  // One canvas per card: the base and its rings together.
+function cardOf(root: HTMLElement, board: Board): Element {
+  return root.querySelector(`.board-card[data-board-id="${board.id}"]`)!;
+}
+
+/** The rings laid over a card, their centres in the canvas's logical pixels. */
+function ringsShown(root: HTMLElement, board: Board): Disc[] {
+  return [...cardOf(root, board).querySelectorAll<HTMLElement>('.board-ring')].map((ring) => {
+    const at = (side: string) => parseFloat(ring.style.getPropertyValue(side)) / 100;
+    return {
+      cx: (at('left') + at('width') / 2) * WIDTH,
+      cy: (at('top') + at('height') / 2) * HEIGHT,
+      colour: ring.style.background,
+    };
+  });
+}
+
+function canvasOf(root: HTMLElement, board: Board): Element {
+  const canvases = cardOf(root, board).querySelectorAll('canvas');
+  // One canvas per card, for its base.
   expect(canvases).toHaveLength(1);
   return canvases[0];
 }
 
-describe('card repaints over lists changed in place', () => {
+describe('cards over lists changed in place', () => {
   let container: HTMLElement;
   let root: Root;
   let boards: Board[];
@@ -234,15 +259,28 @@ describe('card repaints over lists changed in place', () => {
     for (const callback of queue) callback({ timeRemaining: () => 50, didTimeout: false });
   }
 
-  function expectUpToDate(which: (b: Board) => boolean) {
-    for (const b of boards.filter(which)) {
-      expect(shown.get(ringsCanvas(container, b))?.discs, b.name).toEqual(expectedDiscs(b, drawn));
+  /** Every card's rings are those of a fresh paint, each within a pixel of where it would be painted. */
+  function expectRingsUpToDate() {
+    for (const b of boards) {
+      const want = expectedRings(b, drawn);
+      const got = ringsShown(container, b);
+      expect(
+        got.map((r) => r.colour),
+        b.name,
+      ).toEqual(want.map((r) => r.colour));
+      got.forEach((r, k) => {
+        expect(Math.abs(r.cx - want[k].cx), b.name).toBeLessThanOrEqual(1);
+        expect(Math.abs(r.cy - want[k].cy), b.name).toBeLessThanOrEqual(1);
+      });
     }
   }
 
-  it('paints every card at once when it first shows, near the view or not', () => {
-    expectUpToDate(() => true);
-    expect(expectedDiscs(boards[3], drawn)).toHaveLength(1);
+  it('lays the rings of every card from its first draw, near the view or not', () => {
+    expectRingsUpToDate();
+    expect(ringsShown(container, boards[3])).toHaveLength(1);
+    expect(ringsShown(container, boards[1])).toHaveLength(0);
+    // The canvas holds the base only.
+    for (const b of boards) expect(shown.get(canvasOf(container, b))?.discs, b.name).toEqual([]);
   });
 
   it.each<[string, (boards: Board[], drawn: number[]) => void]>([
@@ -253,51 +291,40 @@ describe('card repaints over lists changed in place', () => {
     ['the list is emptied', (_b, d) => d.splice(0)],
     ['a card is switched off', (b) => (b[2].active = false)],
     ['a card number is edited', (b, d) => d.push(17) && (b[0].numberList[1] = 17)],
-  ])('%s: near cards show it at once, far ones by idle time', async (_name, change) => {
+  ])('%s: every card shows its rings at once', async (_name, change) => {
     await renderCards();
-    const picture = (b: Board) => JSON.stringify(shown.get(ringsCanvas(container, b))?.discs);
-    const before = new Map(
-      boards.map((b) => [b, { picture: picture(b), paints: paints.get(ringsCanvas(container, b)) }]),
-    );
     change(boards, drawn);
     await renderCards();
-    expectUpToDate((b) => !offScreen.has(b.id!));
-    // Exactly the near cards whose picture changed were painted again.
-    for (const b of boards.filter((b) => !offScreen.has(b.id!))) {
-      const repainted = paints.get(ringsCanvas(container, b)) !== before.get(b)!.paints;
-      expect(repainted, b.name).toBe(picture(b) !== before.get(b)!.picture);
-    }
-    await act(async () => runIdle());
-    expectUpToDate(() => true);
+    expectRingsUpToDate();
   });
 
-  it('a new ring copies the kept base; a changed card paints its base again', async () => {
-    const near = boards[1];
-    // Its first ring: its base is painted and kept.
-    drawn.push(17);
-    await renderCards();
+  it('a number called paints no canvas; a changed card paints its base again', async () => {
+    const counts = () => boards.map((b) => paints.get(canvasOf(container, b)));
+    const before = counts();
     textsWritten = 0;
-    drawn.push(25);
+    drawn.push(17, 25);
     await renderCards();
-    expectUpToDate((b) => !offScreen.has(b.id!));
-    expect(shown.get(ringsCanvas(container, near))?.discs).toHaveLength(2);
+    await act(async () => runIdle());
+    expect(counts()).toEqual(before);
     expect(textsWritten).toBe(0);
-    near.numberList[1] = 19;
+    expect(ringsShown(container, boards[1])).toHaveLength(2);
+
+    boards[1].numberList[1] = 19;
     drawn.push(19);
     await renderCards();
-    expectUpToDate((b) => !offScreen.has(b.id!));
     expect(textsWritten).toBeGreaterThan(0);
+    expect(paints.get(canvasOf(container, boards[1]))).toBe((before[1] ?? 0) + 1);
+    expectRingsUpToDate();
   });
 
-  it('holds back far cards until they come near the view or the browser is idle', async () => {
+  it('holds back the base of a far card until it comes near the view or the browser is idle', async () => {
     const far = boards[2];
-    const farCanvas = ringsCanvas(container, far);
+    const farCanvas = canvasOf(container, far);
     const paintsBefore = paints.get(farCanvas);
-    drawn.push(17);
+    far.color = 0xff9c27b0;
     await renderCards();
     // Held back: still the old picture, and a paint waiting for idle time.
     expect(paints.get(farCanvas)).toBe(paintsBefore);
-    expect(shown.get(farCanvas)?.discs).toEqual(expectedDiscs(far, [5]));
     expect(idleQueue.length).toBeGreaterThan(0);
 
     // Scrolled near: painted at once, before any idle time.
@@ -306,9 +333,8 @@ describe('card repaints over lists changed in place', () => {
         if (io.targets.has(farCanvas)) io.callback([entry(farCanvas, true)], {} as IntersectionObserver);
       }
     });
-    expect(shown.get(farCanvas)?.discs).toEqual(expectedDiscs(far, drawn));
-    expect(boards.filter((b) => b.numberList.includes(17)).map((b) => b.id)).toEqual([2, 3, 5]);
+    expect(paints.get(farCanvas)).toBe((paintsBefore ?? 0) + 1);
     await act(async () => runIdle());
-    expectUpToDate(() => true);
+    expect(paints.get(farCanvas)).toBe((paintsBefore ?? 0) + 1);
   });
 });

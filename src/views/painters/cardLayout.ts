@@ -92,6 +92,59 @@ export function placeRow(entries: readonly (number | null | undefined)[]): (numb
   return cells;
 }
 
+export interface RingCell {
+  value: number;
+  column: number;
+  row: number;
+  /** ARGB. */
+  color: number;
+}
+
+/**
+ * The cells that bear a ring: the drawn numbers placed on an active board, row by row, left to
+ * right, the last drawn number in its own colour.
+ */
+export function ringCells(board: PaintedBoard, drawnNumbers: readonly number[]): RingCell[] {
+  if (!board.active || drawnNumbers.length === 0) return [];
+  const last = drawnNumbers[drawnNumbers.length - 1];
+  const drawn = new Set(drawnNumbers);
+  const list = board.numberList;
+  const cells: RingCell[] = [];
+  for (let row = 0; row < 3; row++) {
+    const entries: (number | undefined)[] = [];
+    for (let p = 5 * row; p < 5 * row + 5; p++) entries.push(p < list.length ? list[p] : undefined);
+    placeRow(entries).forEach((n, column) => {
+      if (n !== null && drawn.has(n)) {
+        cells.push({ value: n, column, row, color: n === last ? colors.lastRing : colors.drawnRing });
+      }
+    });
+  }
+  return cells;
+}
+
+/** A width at which a card's height is a whole number of pixels (1000): no rounding in fractions. */
+const FRACTION_WIDTH = 1750;
+
+/**
+ * The square around the ring of a cell, as fractions of the card's width (left, width) and height
+ * (top, height), for a ring drawn over the picture by the page rather than on it.
+ */
+export function ringBox(
+  column: number,
+  row: number,
+): { left: number; top: number; width: number; height: number } {
+  const { w, h, G, I, E } = cardMeasures(FRACTION_WIDTH);
+  const radius = (3 * I) / 8;
+  const cx = G + (column + 0.5) * I;
+  const cy = G + (row + 0.5) * E;
+  return {
+    left: (cx - radius) / w,
+    top: (cy - radius) / h,
+    width: (2 * radius) / w,
+    height: (2 * radius) / h,
+  };
+}
+
 /** The card picture for a width, as plain values; `paintCard` draws it. */
 export function layoutCard(
   board: PaintedBoard,
@@ -117,8 +170,6 @@ export function layoutCard(
   const fills: CardLayout['fills'] = [];
   const numbers: PlacedNumber[] = [];
   const rings: Ring[] = [];
-  const last = drawnNumbers.length > 0 ? drawnNumbers[drawnNumbers.length - 1] : undefined;
-  const drawn = board.active && drawnNumbers.length > 0 ? new Set(drawnNumbers) : null;
   const list = board.numberList;
   for (let j = 0; j < 3; j++) {
     const entries: (number | undefined)[] = [];
@@ -141,16 +192,16 @@ export function layoutCard(
       const text = String(n);
       const at = centredText(G + c * I, G + j * E, I, E, measurer.measure(text, fontSize));
       numbers.push({ value: n, text, column: c, row: j, left: at.left, top: at.top, fontSize });
-      if (drawn?.has(n)) {
-        rings.push({
-          value: n,
-          cx: G + c * I + Math.trunc(I / 2),
-          cy: G + j * E + Math.trunc(E / 2),
-          radius: (3 * I) / 8,
-          color: n === last ? colors.lastRing : colors.drawnRing,
-        });
-      }
     }
+  }
+  for (const ring of ringCells(board, drawnNumbers)) {
+    rings.push({
+      value: ring.value,
+      cx: G + ring.column * I + Math.trunc(I / 2),
+      cy: G + ring.row * E + Math.trunc(E / 2),
+      radius: (3 * I) / 8,
+      color: ring.color,
+    });
   }
   return {
     measures: m,
