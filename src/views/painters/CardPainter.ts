@@ -1,5 +1,5 @@
 import { layoutCard, type CardLayout, type PaintedBoard } from './cardLayout';
-import { canvasTextMeasurer, paintCard, paintCardBase, paintCardRings } from './canvasPaint';
+import { canvasTextMeasurer, paintCard, paintCardBase } from './canvasPaint';
 import { cardFitFontSize, type TextMeasurer } from './textMeasure';
 
 /**
@@ -22,11 +22,6 @@ export class CardPainter {
   /** Frame, outlines, fills and numbers only: what changes with the card itself. */
   paintBase(ctx: CanvasRenderingContext2D, width: number): void {
     paintCardBase(ctx, this.layout(width, canvasTextMeasurer(ctx)));
-  }
-
-  /** The rings only, over a base painted elsewhere. */
-  paintRings(ctx: CanvasRenderingContext2D, width: number): void {
-    paintCardRings(ctx, this.layout(width, canvasTextMeasurer(ctx)));
   }
 
   /** The picture as plain values, for a width. */
