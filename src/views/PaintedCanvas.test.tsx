@@ -23,12 +23,6 @@ interface Disc {
   colour: string;
 }
 
-/** What a painted bitmap holds, as far as these tests look: its rings. */
-interface FakeBitmap {
-  discs: Disc[];
-  close(): void;
-}
-
 /** Texts written on any canvas, across the tests: a card's numbers are its base. */
 let textsWritten = 0;
 
@@ -41,15 +35,15 @@ class Fake2d {
   textAlign = '';
   discs: Disc[] = [];
   private arcAt: { cx: number; cy: number } | null = null;
-  constructor(readonly canvas: FakeOffscreen) {}
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    /** Called as a paint begins: every paint clears the canvas first. */
+    private readonly onClear: () => void,
+  ) {}
   setTransform() {}
-  save() {}
-  restore() {}
-  drawImage(bitmap: FakeBitmap) {
-    this.discs.push(...bitmap.discs);
-  }
   clearRect() {
     this.discs = [];
+    this.onClear();
   }
   beginPath() {
     this.arcAt = null;
@@ -75,24 +69,8 @@ class Fake2d {
   }
 }
 
-class FakeOffscreen {
-  private readonly ctx = new Fake2d(this);
-  constructor(
-    public width: number,
-    public height: number,
-  ) {}
-  getContext() {
-    return this.ctx;
-  }
-  transferToImageBitmap(): FakeBitmap {
-    const bitmap = { discs: this.ctx.discs, close() {} };
-    this.ctx.discs = [];
-    return bitmap;
-  }
-}
-
-/** The bitmap each canvas shows, and how many times each was given one. */
-const shown = new Map<Element, FakeBitmap>();
+/** Each canvas's context, and how many times each was painted. */
+const contexts = new Map<Element, Fake2d>();
 const paints = new Map<Element, number>();
 /** Board ids whose cards lie far off screen. */
 const offScreen = new Set<number>();
@@ -110,8 +88,6 @@ function entry(target: Element, visible: boolean): IntersectionObserverEntry {
 beforeAll(() => {
   (globalThis as Record<string, unknown>).IS_REACT_ACT_ENVIRONMENT = true;
   Object.assign(globalThis, {
-    OffscreenCanvas: FakeOffscreen,
-    ImageBitmapRenderingContext: class {},
     ResizeObserver: class {
       constructor(private readonly callback: ResizeObserverCallback) {}
       observe(target: Element) {
@@ -152,13 +128,13 @@ beforeAll(() => {
   window.matchMedia = () =>
     ({ addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList;
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
-    if (kind !== 'bitmaprenderer') return null;
-    return {
-      transferFromImageBitmap: (bitmap: FakeBitmap) => {
-        shown.set(this, bitmap);
-        paints.set(this, (paints.get(this) ?? 0) + 1);
-      },
-    };
+    if (kind !== '2d') return null;
+    let ctx = contexts.get(this);
+    if (!ctx) {
+      ctx = new Fake2d(this, () => paints.set(this, (paints.get(this) ?? 0) + 1));
+      contexts.set(this, ctx);
+    }
+    return ctx;
   } as unknown as HTMLCanvasElement['getContext'];
 });
 
@@ -216,7 +192,7 @@ describe('cards over lists changed in place', () => {
     const { whenPaintFontReady } = await import('./paintFont');
     const { BoardCard } = await import('./BoardCard');
     await whenPaintFontReady();
-    shown.clear();
+    contexts.clear();
     paints.clear();
     offScreen.clear();
     drawn.length = 0;
@@ -280,7 +256,7 @@ describe('cards over lists changed in place', () => {
     expect(ringsShown(container, boards[3])).toHaveLength(1);
     expect(ringsShown(container, boards[1])).toHaveLength(0);
     // The canvas holds the base only.
-    for (const b of boards) expect(shown.get(canvasOf(container, b))?.discs, b.name).toEqual([]);
+    for (const b of boards) expect(contexts.get(canvasOf(container, b))?.discs, b.name).toEqual([]);
   });
 
   it.each<[string, (boards: Board[], drawn: number[]) => void]>([

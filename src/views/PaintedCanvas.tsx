@@ -2,40 +2,6 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { beginPaint } from './painters/canvasPaint';
 import { isPaintFontReady, whenPaintFontReady } from './paintFont';
 
-/*
- * Why the pictures are painted off screen and handed over as bitmaps: a browser hands every 2D
- * canvas on the page to its compositor again at each frame, whether or not it was drawn on (a
- * copy of the whole backing store per canvas and frame where the canvas is not on the GPU). With
- * a few hundred card canvases that alone outlasts a frame, at every tap. A canvas that shows a
- * bitmap ("bitmaprenderer") is handed over only when its bitmap is replaced. So a paint draws on
- * a scratch off-screen canvas of the same backing size, with the same 2D calls, and moves the
- * result onto the visible canvas.
- */
-
-const canPaintOffscreen =
-  typeof OffscreenCanvas !== 'undefined' &&
-  typeof ImageBitmapRenderingContext !== 'undefined' &&
-  typeof OffscreenCanvas.prototype.transferToImageBitmap === 'function';
-
-// Scratch canvases by backing size: cards in a grid share one. A few sizes are kept.
-const scratches = new Map<string, OffscreenCanvasRenderingContext2D>();
-const MAX_SCRATCHES = 8;
-
-function scratchContext(width: number, height: number): OffscreenCanvasRenderingContext2D | null {
-  const key = width + 'x' + height;
-  let ctx = scratches.get(key);
-  if (ctx) {
-    // Most recently used last, so the oldest goes first.
-    scratches.delete(key);
-  } else {
-    ctx = new OffscreenCanvas(width, height).getContext('2d') ?? undefined;
-    if (!ctx) return null;
-    if (scratches.size >= MAX_SCRATCHES) scratches.delete(scratches.keys().next().value!);
-  }
-  scratches.set(key, ctx);
-  return ctx;
-}
-
 /** Paints in logical pixels; the canvas already maps them onto its device pixels. */
 export type Paint = (
   ctx: CanvasRenderingContext2D,
@@ -162,8 +128,6 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     if (!canvas) return;
     let alive = true;
     let lastKey: string | null = null;
-    // A canvas holds one kind of context for good: chosen once, at mount.
-    const shown = canPaintOffscreen ? canvas.getContext('bitmaprenderer') : null;
     // Whether the canvas is within the margin around the visible area (assumed until told).
     let nearView = true;
     let painted = false;
@@ -188,18 +152,12 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       pendingPaints.delete(paintNow);
       if (canvas.width !== backingWidth) canvas.width = backingWidth;
       if (canvas.height !== backingHeight) canvas.height = backingHeight;
-      const scratch = shown ? scratchContext(backingWidth, backingHeight) : null;
-      if (shown && scratch) {
-        beginPaint(scratch as unknown as CanvasRenderingContext2D, ratio);
-        // The painters use only what both kinds of 2D context have.
-        paintRef.current(scratch as unknown as CanvasRenderingContext2D, width, height, ratio);
-        shown.transferFromImageBitmap(scratch.canvas.transferToImageBitmap());
-      } else {
-        const ctx = canvas.getContext('2d');
-        if (!ctx) return;
-        beginPaint(ctx, ratio);
-        paintRef.current(ctx, width, height, ratio);
-      }
+      // Straight onto the canvas: its pictures change seldom (a card's rings lie over it), and a
+      // picture painted elsewhere would cost a copy of the whole backing store each time.
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      beginPaint(ctx, ratio);
+      paintRef.current(ctx, width, height, ratio);
       lastKey = key;
       painted = true;
     };
