@@ -1,5 +1,14 @@
 import { test, expect } from './local-only';
-import { boardsInPlay, gameTab, openSeeded, tapOnSheet, closeSheet, type SeedBoard } from './game-helpers';
+import {
+  boardsInPlay,
+  gameTab,
+  openSeeded,
+  tapOnSheet,
+  closeSheet,
+  typeOnDigits,
+  type SeedBoard,
+} from './game-helpers';
+import { sixCards } from './game-fixture';
 
 /*
  * Many cards in play: only those in or near the view are on the page, the rest come as the
@@ -62,4 +71,61 @@ test('a long game grid mounts the cards near the view and brings the others as i
   await expect
     .poll(async () => (await shownBoards(page, 'listed-board')).includes(sorted[sorted.length - 1]))
     .toBe(true);
+});
+
+test('the "Cartons" list under a tall header of categories keeps the top of the view filled as it scrolls', async ({
+  page,
+}) => {
+  // Twelve categories in play with long names: one row each, the header taller than a card.
+  const categories = Array.from({ length: 12 }, (_, k) => ({
+    id: k + 1,
+    name: `Une catégorie au nom bien long ${k + 1}`,
+    boards: [2 * k + 1, 2 * k + 2],
+  }));
+  await openSeeded(page, { boards: boards.slice(0, 24), categories, inPlay: categories.map((c) => c.id) });
+  await page.getByRole('tab', { name: 'CARTONS' }).tap();
+  const panel = page.getByRole('tabpanel', { name: 'Cartons' });
+  const firstCard = panel.getByTestId('listed-board').first();
+  await expect(firstCard).toBeVisible();
+  const headerHeight = (await panel.getByTestId('game-categories').boundingBox())!.height;
+  expect(headerHeight).toBeGreaterThan((await firstCard.boundingBox())!.height);
+
+  // At every offset across a card's height, the card at the top edge of the view is on the page:
+  // no blank band above the first one shown.
+  for (let offset = 1800; offset < 2100; offset += 50) {
+    await panel.evaluate((p, y) => p.scrollTo(0, y), offset);
+    await expect
+      .poll(() =>
+        panel.evaluate((p) => {
+          const top = p.getBoundingClientRect().top;
+          const tops = [...p.querySelectorAll('[data-testid="listed-board"]')]
+            .filter((e) => e.checkVisibility())
+            .map((e) => e.getBoundingClientRect().top - top);
+          return Math.min(...tops);
+        }),
+      )
+      .toBeLessThanOrEqual(0);
+  }
+});
+
+test('the "Cartons" list shown again after a number is called stays at its top, the marked cards first', async ({
+  page,
+}) => {
+  await openSeeded(page, sixCards);
+  const panel = page.getByRole('tabpanel', { name: 'Cartons' });
+  await typeOnDigits(page, 12);
+  await page.getByRole('tab', { name: 'CARTONS' }).tap();
+  await expect(panel.getByTestId('game-boards-title')).toBeInViewport();
+
+  await page.getByRole('tab', { name: 'PARTIE' }).tap();
+  await typeOnDigits(page, 23);
+  await page.getByRole('tab', { name: 'CARTONS' }).tap();
+  await expect(panel.getByTestId('game-boards-title')).toBeInViewport();
+  expect(await panel.evaluate((p) => p.scrollTop)).toBe(0);
+  // The two cards that hold both numbers lead the list, with their rings.
+  for (const name of ['Bleu 1', 'Rouge 3']) {
+    const card = panel.locator(`[data-testid="listed-board"][data-board="${name}"]`);
+    await expect(card).toBeInViewport();
+    await expect(card.locator('.board-ring')).toHaveCount(2);
+  }
 });

@@ -50,9 +50,10 @@ export function VirtualBoardGrid<T>({
 }: VirtualBoardGridProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The scrolling element as last found; see below for why it may come only after mount.
+  const [scroller, found] = useReducer((_: HTMLElement | null, element: HTMLElement | null) => element, null);
   useLayoutEffect(() => {
     if (!belowOtherContent) return;
-    const scroller = scrollRef.current;
     const grid = box.current;
     if (!scroller || !grid) return;
     const measure = () => {
@@ -68,7 +69,7 @@ export function VirtualBoardGrid<T>({
     observer.observe(scroller);
     if (grid.previousElementSibling) observer.observe(grid.previousElementSibling);
     return () => observer.disconnect();
-  }, [belowOtherContent, scrollRef]);
+  }, [belowOtherContent, scroller]);
   const cols = Math.max(1, Math.trunc(columns));
   const rowCount = Math.ceil(items.length / cols);
   const estimate = useRef(estimateRowHeight);
@@ -86,10 +87,13 @@ export function VirtualBoardGrid<T>({
   });
   // The scrolling element may be an ancestor whose ref is set only after this grid's layout
   // effects, where the virtualizer looks for it: a grid mounted in a single render (a tab shown
-  // with its cards already loaded) would keep no rows until some later render. Look once more.
+  // with its cards already loaded) would keep no rows until some later render, nor measure what
+  // stands above it (the rows near the top of the view would be left out). Look once more.
   const [, lookAgain] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (virtualizer.scrollElement !== scrollRef.current) lookAgain();
+    const now = scrollRef.current;
+    if (now !== scroller) found(now);
+    else if (virtualizer.scrollElement !== now) lookAgain();
   });
   const rows = virtualizer.getVirtualItems();
   const placed: Placed<T>[] = [];
