@@ -25,8 +25,8 @@ export interface BoardViewProps {
  * The card drawing, kept at the shape of a paper card. Its base (frame, grid and numbers) is
  * painted on a canvas and changes only with the card itself; the rings over the drawn numbers are
  * translucent discs laid over the canvas by the page. A number called then changes a few small
- * elements instead of a whole canvas per card that holds it: a repainted canvas is a new picture
- * for the browser to hand to its compositor, which outweighs the rest of the tap on a phone.
+ * elements instead of a whole canvas per card that holds it: a repainted canvas is a whole new
+ * picture for the browser to hand to its compositor, at every number and for every such card.
  */
 export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewProps) {
   return (
