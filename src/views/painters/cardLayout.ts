@@ -92,6 +92,13 @@ export function placeRow(entries: readonly (number | null | undefined)[]): (numb
   return cells;
 }
 
+/** The nine cells of row `row` (0-2) of a card whose numbers are `list`, five to a row. */
+function rowCells(list: readonly number[], row: number): (number | null)[] {
+  const entries: (number | undefined)[] = [];
+  for (let p = 5 * row; p < 5 * row + 5; p++) entries.push(p < list.length ? list[p] : undefined);
+  return placeRow(entries);
+}
+
 export interface RingCell {
   value: number;
   column: number;
@@ -111,9 +118,7 @@ export function ringCells(board: PaintedBoard, drawnNumbers: readonly number[]):
   const list = board.numberList;
   const cells: RingCell[] = [];
   for (let row = 0; row < 3; row++) {
-    const entries: (number | undefined)[] = [];
-    for (let p = 5 * row; p < 5 * row + 5; p++) entries.push(p < list.length ? list[p] : undefined);
-    placeRow(entries).forEach((n, column) => {
+    rowCells(list, row).forEach((n, column) => {
       if (n !== null && drawn.has(n)) {
         cells.push({ value: n, column, row, color: n === last ? colors.lastRing : colors.drawnRing });
       }
@@ -172,9 +177,7 @@ export function layoutCard(
   const rings: Ring[] = [];
   const list = board.numberList;
   for (let j = 0; j < 3; j++) {
-    const entries: (number | undefined)[] = [];
-    for (let p = 5 * j; p < 5 * j + 5; p++) entries.push(p < list.length ? list[p] : undefined);
-    const cells = placeRow(entries);
+    const cells = rowCells(list, j);
     for (let c = 0; c < 9; c++) {
       const n = cells[c];
       if (n === null) {
