@@ -24,6 +24,11 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
  * The objective is the full card, so no win dialog opens during the run and every tap costs the
  * same kind of work. Medians and 90th percentiles over BENCH_TAPS taps (20 by default) per row.
  *
+ * A first row times the same tap and the same measure on a bare page: a grid of 90 buttons whose
+ * touch end lights its key and writes its number, no framework, no database. It is what this
+ * browser and machine give any page (input delivery, the wait for the next frame, a software
+ * compositor), so a goal below it cannot be met here whatever the app does.
+ *
  *   npm run bench -- game-tap          (BENCH_CARDS=48,500 and BENCH_THROTTLES=4 pick rows;
  *                                       BENCH_DIST=<dir> times a test build made beforehand;
  *                                       BENCH_TAP_GAP=1000 pauses between taps, as between calls)
@@ -185,6 +190,68 @@ export async function openThrottledGame(
   return { context, page, cdp };
 }
 
+const BARE_PAGE =
+  '<meta name="viewport" content="width=device-width"><p id="shown">0</p>' +
+  '<div id="keys" style="display:grid;grid-template-columns:repeat(10,1fr)">' +
+  Array.from({ length: 90 }, (_, k) => `<button style="height:40px">${k + 1}</button>`).join('') +
+  '</div>';
+
+/** Touch end to painted frame on the bare page, one tap per key in turn. */
+async function timeBareTaps(browser: Browser, throttle: number, taps: number): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.setContent(BARE_PAGE);
+    await page.evaluate(() => {
+      document.getElementById('keys')!.addEventListener(
+        'touchend',
+        (e) => {
+          e.preventDefault();
+          const key = e.target as HTMLElement;
+          key.style.background = '#ffeb3b';
+          document.getElementById('shown')!.textContent = key.textContent;
+        },
+        { passive: false },
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const times: number[] = [];
+    for (let k = 0; k < taps; k++) {
+      const at = await page.evaluate((index) => {
+        const box = document.querySelectorAll('button')[index].getBoundingClientRect();
+        const w = window as unknown as { __tap: Promise<number> };
+        w.__tap = new Promise((resolve) => {
+          let touch = 0;
+          window.addEventListener('touchend', (e) => (touch = e.timeStamp), { capture: true, once: true });
+          const observer = new MutationObserver(() => {
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - touch);
+              channel.port2.postMessage(null);
+            });
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        });
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }, k % 90);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      times.push(await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap));
+      await page.waitForTimeout(50);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 export default async function gameTapBench(bench: Bench) {
   // The module runner that loads this file leaves NODE_ENV at "development", which would build
   // React's development version into the page: measure what players run.
@@ -195,6 +262,12 @@ export default async function gameTapBench(bench: Bench) {
     console.log(`tap to painted frame, real touch input, ${TAPS} taps a row; ${machineLoad()}`);
     console.log('the CPU throttle slows the page only, not the SQLite worker');
     console.log('cards  cpu   total median / p90   goal   |  input  store  render  frame  (medians, ms)');
+    for (const throttle of THROTTLES) {
+      const bare = await timeBareTaps(browser, throttle, TAPS);
+      console.log(
+        ` bare  ${String(throttle).padStart(2)}x ${fmt(median(bare))} / ${fmt(p90(bare))}   (a bare page of 90 buttons: this browser's floor)`,
+      );
+    }
     for (const cards of CARD_COUNTS) {
       for (const throttle of THROTTLES) {
         const { context, page, cdp } = await openThrottledGame(browser, server.url, cards, throttle);
