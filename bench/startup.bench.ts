@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { machineLoad, median, type Bench } from './lib';
-import { seedStatements } from './game-tap.bench';
+import { seedStatements, tapOrder, timeTap } from './game-tap.bench';
+import { DATABASE_OPEN_MARK } from '../src/platform/sqlite/protocol';
 
 /*
  * Start-up on a phone-sized page with the CPU slowed down four times, with 0, 48 and 500 cards in
@@ -16,7 +17,9 @@ import { seedStatements } from './game-tap.bench';
  * worker when it is early enough: not needed for that paint, so it varies from run to run).
  *
  *   warm  a second visit: the service worker answers from its cache;
- *   cold  the service worker and the HTTP cache bypassed, every file fetched from the server.
+ *   cold  the service worker and the HTTP cache bypassed, every file fetched from the server;
+ *   game  a warm start after a game of 40 numbers called on the 1-90 keypad, the last one 2 s
+ *         before: what the database then holds in its write-ahead log is replayed at the opening.
  *
  * The CPU throttle slows the page only, not the SQLite worker. Medians of BENCH_STARTS starts
  * (3 by default).
@@ -89,6 +92,10 @@ async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string)
   await ready;
   await page.waitForFunction(() => window.__startMarks?.fcp !== undefined);
   const marks = await page.evaluate(() => window.__startMarks!);
+  const opened = await page.evaluate(
+    (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+    DATABASE_OPEN_MARK,
+  );
   const scripts = await page.evaluate(
     (fcp) =>
       performance
@@ -106,7 +113,21 @@ async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string)
       // not a built file (the browser's own)
     }
   }
-  return { fcp: marks.fcp!, ready: marks.ready!, loadedKb: bytes / 1024 };
+  return { fcp: marks.fcp!, opened, ready: marks.ready!, loadedKb: bytes / 1024 };
+}
+
+const KINDS = ['warm', 'cold'] as const;
+const KINDS_48 = ['warm', 'cold', 'game'] as const;
+
+/** Calls `count` numbers on the 1-90 keypad at full speed, then leaves the game quiet for 2 s. */
+async function playGame(page: Page, cdp: CDPSession, count: number): Promise<void> {
+  await page.getByRole('button', { name: 'Clavier 1-90' }).click();
+  await page.getByTestId('big-keyboard-sheet').waitFor();
+  for (const n of tapOrder(count)) {
+    await timeTap(page, n, cdp);
+    await page.evaluate(() => window.vimbrel!.idle());
+  }
+  await page.waitForTimeout(2000);
 }
 
 /** Gzip bytes of the page's entry script and the modules it preloads: what the first paint needs. */
@@ -132,7 +153,9 @@ export default async function startupBench(bench: Bench) {
     console.log(
       `JS the first paint waits for: ${needed.toFixed(1)} KB gzip (≤ ${JS_GOAL_KB} ${needed <= JS_GOAL_KB ? 'ok' : '!!'})`,
     );
-    console.log('cards  start  first paint   ready (goal)        JS loaded by the first paint (gzip)');
+    console.log(
+      'cards  start  first paint  database open   ready (goal)        JS loaded by the first paint (gzip)',
+    );
     for (const cards of CARDS) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 860 },
@@ -151,20 +174,25 @@ export default async function startupBench(bench: Bench) {
       });
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
       const cdp = await context.newCDPSession(page);
-      for (const cold of [false, true]) {
+      for (const kind of cards === 48 ? KINDS_48 : KINDS) {
+        const cold = kind === 'cold';
         // One start to settle the caches, then the timed ones.
         await start(page, cdp, cold, server.outDir);
+        if (kind === 'game') await playGame(page, cdp, 40);
         const runs = [];
         for (let k = 0; k < STARTS; k++) runs.push(await start(page, cdp, cold, server.outDir));
         const ready = median(runs.map((r) => r.ready));
         const js = median(runs.map((r) => r.loadedKb));
-        const goal = !cold ? GOALS[cards] : undefined;
+        const goal = kind === 'warm' ? GOALS[cards] : undefined;
         const verdict = goal === undefined ? '' : `(≤ ${goal} ${ready <= goal ? 'ok' : '!!'})`;
         console.log(
-          `${String(cards).padStart(5)}  ${(cold ? 'cold' : 'warm').padEnd(5)}` +
+          `${String(cards).padStart(5)}  ${kind.padEnd(5)}` +
             `${median(runs.map((r) => r.fcp))
               .toFixed(0)
               .padStart(8)} ms` +
+            `${median(runs.map((r) => r.opened))
+              .toFixed(0)
+              .padStart(11)} ms` +
             `${ready.toFixed(0).padStart(8)} ms ${verdict.padEnd(12)}` +
             `${js.toFixed(1).padStart(8)} KB`,
         );

@@ -52,6 +52,31 @@ test('a number typed, then the tab killed, is still there', async ({ page }) => 
   expect(await integrity(again)).toEqual(['ok']);
 });
 
+/** Frames in the write-ahead log (its own checkpoint leaves the log as long as it was). */
+async function logFrames(page: Page): Promise<number> {
+  const [row] = await page.evaluate(() => window.vimbrel!.sql('PRAGMA wal_checkpoint(PASSIVE)'));
+  return Number(Object.values(row)[1]);
+}
+
+test('the log is folded into the file between numbers, and the tab then killed keeps them', async ({
+  page,
+}) => {
+  await openSeeded(page, sixCards);
+  const keypad = page.getByTestId('digit-keyboard');
+  for (const digit of ['1', '2', '3']) {
+    await keypad.getByRole('button', { name: digit, exact: true }).tap();
+    await keypad.getByRole('button', { name: '0', exact: true }).tap();
+  }
+  await expect(gameTab(page).getByTestId('drawn-count')).toHaveText('3');
+  // Each look is a request, which puts the checkpoint off: look less often than the quiet time.
+  await expect.poll(() => logFrames(page), { intervals: [1500], timeout: 15_000 }).toBe(0);
+  await killTab(page);
+
+  const again = await reopen(page);
+  expect(await drawnNumbers(again)).toEqual([10, 20, 30]);
+  expect(await integrity(again)).toEqual(['ok']);
+});
+
 test('a tab killed in the middle of writes leaves a sound database', async ({ page }) => {
   await openSeeded(page, sixCards);
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { createConnection } from './connection';
 import type { SqlRequest } from './engine';
-import { UNAVAILABLE_MESSAGE, type WorkerMessage } from './protocol';
+import { DATABASE_OPEN_MARK, UNAVAILABLE_MESSAGE, type WorkerMessage } from './protocol';
 import { workerClient } from './workerClient';
 import { SqliteError, type SqlDatabase } from './types';
 
@@ -87,6 +87,7 @@ function startOpening(filename: string): Promise<SqlDatabase> {
     post<void>({ kind: 'open', filename }).then(
       () => {
         clearTimeout(timer);
+        performance.mark(DATABASE_OPEN_MARK);
         resolve(createConnection(send));
       },
       (e: SqliteError) => {

@@ -7,7 +7,8 @@ import { SqliteError } from './types';
 export interface OoDb {
   exec(opts: { sql: string; bind?: SqlValue[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
   selectObjects(sql: string, bind?: SqlValue[]): SqlRow[];
-  changes(): number | bigint;
+  /** Rows changed by the last statement, or since the connection opened with `total`. */
+  changes(total?: boolean): number | bigint;
   close(): void;
   pointer?: unknown;
 }

@@ -23,3 +23,6 @@ export const UNAVAILABLE_MESSAGE =
   'Le stockage de ce navigateur n’est pas disponible\u00a0: Vimbrel ne peut pas ouvrir ses données.';
 export const QUOTA_MESSAGE =
   'L’espace de stockage de l’appareil est plein\u00a0: libérez de la place puis rouvrez Vimbrel.';
+
+/** The user-timing mark the page sets when the database is open: start-up's longest step. */
+export const DATABASE_OPEN_MARK = 'vimbrel: database open';

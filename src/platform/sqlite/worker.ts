@@ -18,6 +18,7 @@ import {
   type WorkerRequest,
 } from './protocol';
 import { SerialQueue } from './queue';
+import { QuietCheckpoint } from './quietCheckpoint';
 import { SqliteError } from './types';
 
 /*
@@ -83,6 +84,28 @@ function loadSqlite(): Promise<BrowserSqlite3> {
 let db: OoDb | undefined;
 let closed = false;
 const queue = new SerialQueue();
+
+/** How long the database must go without a request before its log is folded into the file. */
+const CHECKPOINT_QUIET_MS = 1000;
+const checkpoints = new QuietCheckpoint(CHECKPOINT_QUIET_MS, () =>
+  queue.run(() => {
+    // TRUNCATE empties the log file too: the next start has nothing to replay.
+    if (db && !closed) db.exec({ sql: 'PRAGMA wal_checkpoint(TRUNCATE)' });
+  }),
+);
+
+/** Rows changed since the connection opened (-1 without one). */
+function totalChanges(): number {
+  return db && !closed ? Number(db.changes(true)) : -1;
+}
+
+/** Requests that change the file without changing rows. */
+function writesOutsideRows(msg: WorkerRequest): boolean {
+  return (
+    msg.kind !== 'open' &&
+    (msg.req.op === 'import' || msg.req.op === 'setUserVersion' || msg.req.op === 'execute')
+  );
+}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -226,8 +249,16 @@ loadSqlite().catch(() => undefined);
 
 scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const msg = event.data;
+  checkpoints.requested();
   queue
-    .run(() => handle(msg))
+    .run(async () => {
+      const before = totalChanges();
+      try {
+        return await handle(msg);
+      } finally {
+        checkpoints.answered(totalChanges() !== before || writesOutsideRows(msg));
+      }
+    })
     .then(
       (value) => {
         const reply: WorkerReply = { id: msg.id, ok: true, value };
