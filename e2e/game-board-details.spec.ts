@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boardsInPlay, gameTab, idle, openSeeded, tapOnSheet, onPhone } from './game-helpers';
+import { boardsInPlay, gameTab, idle, lackingNumbers, openSeeded, tapOnSheet, onPhone } from './game-helpers';
 import { sixCards } from './game-fixture';
 
 onPhone();
@@ -71,6 +71,35 @@ test('a card switched off from the game screen or from the boards tab leaves the
   const win = page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
   await expect(win).toBeVisible();
   await expect(win.locator('[data-board]')).toHaveText([/Bleu 3/]);
+});
+
+test('a winning card switched off leaves the next win to be announced, on the very next number', async ({
+  page,
+}) => {
+  await openSeeded(page, bleusInPlay);
+  const win = page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
+  // Bleu 3 one number away, then Bleu 1 wins.
+  for (const n of [10, 21, 32, 43, 1, 12, 23, 34, 45]) await tapOnSheet(page, n);
+  await expect(win.locator('[data-board]')).toHaveText([/Bleu 1/]);
+  await win.getByRole('button', { name: 'Ok' }).click();
+  await expect(win).toHaveCount(0);
+  expect(await lackingNumbers(page)).toEqual([54]);
+
+  await gameTab(page).locator('[data-board="Bleu 1"]').click();
+  await switchBoard(page, 'Désactiver le carton');
+  await page.goBack();
+  await tapOnSheet(page, 54);
+  await expect(win.locator('[data-board]')).toHaveText([/Bleu 3/]);
+});
+
+test('a card one number away, switched off, no longer shows that number as lacking', async ({ page }) => {
+  await openSeeded(page, bleusInPlay);
+  for (const n of [1, 12, 23, 34]) await tapOnSheet(page, n);
+  expect(await lackingNumbers(page)).toEqual([45]);
+  await gameTab(page).locator('[data-board="Bleu 1"]').click();
+  await switchBoard(page, 'Désactiver le carton');
+  await page.goBack();
+  await expect(gameTab(page).getByTestId('lacking-numbers')).toHaveText('');
 });
 
 test('a card switched back on shows the count of its re-check at once', async ({ page }) => {

@@ -80,8 +80,10 @@ const BoardDetailsView = memo(function BoardDetailsView({
         watchBoardSave(store, (saved) => {
           if (saved) {
             // Re-checked once the saved board stands in the boards in play (it replaces, by id,
-            // whatever object they held), so an activated board gets its true missing count.
-            if (board.active) store.dispatch(new NewNumberToCheckAction());
+            // whatever object they held), either way: an activated board gets its true missing
+            // count; a board switched off takes away the numbers it lacked and what it had
+            // completed, or the next card to complete as much would be neither counted nor announced.
+            store.dispatch(new NewNumberToCheckAction());
             return;
           }
           // Nothing was stored: the board goes back to what the player had, and is told so.
