@@ -465,6 +465,21 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'GameSavedAction of the game before the current one (saved after a new game began): nothing changes',
+    action: (f) => {
+      f.game.id = 2;
+      const previous = new Game(1);
+      previous._casesWiningGame = 1;
+      return new A.GameSavedAction(previous);
+    },
+    changed: [],
+    announced: false,
+    check: (n, f) => {
+      expect(n.gameState.game).toBe(f.game);
+      expect(n.gameState.casesWiningCard).toBe(0);
+    },
+  },
+  {
     name: 'NumberRemovedAction: every occurrence out, success',
     action: (f) => {
       f.state.gameState.numbers.push(5);

@@ -56,9 +56,13 @@ export const gameReducer = typedReducer<GameState>(() => [
   ),
   on(GameCreatedErrorAction, (s) => s.copyWith({ loadingStatus: error })),
   // A new numbers list makes every saved game row an announced state, so that a rise of
-  // `casesWiningCard` (which equality leaves out) reaches the win dialog.
+  // `casesWiningCard` (which equality leaves out) reaches the win dialog. The row of a game that is
+  // no longer the current one (a save that finished after a new game had started) changes nothing:
+  // it would bring the old game back, and the next numbers would be stored under it.
   on(GameSavedAction, (s, a) =>
-    s.copyWith({ game: a.game, casesWiningCard: a.game._casesWiningGame, numbers: [...s.numbers] }),
+    a.game.id != null && s.game.id != null && a.game.id !== s.game.id
+      ? s
+      : s.copyWith({ game: a.game, casesWiningCard: a.game._casesWiningGame, numbers: [...s.numbers] }),
   ),
   on(GameSavedErrorAction, (s) => s.copyWith({ loadingStatus: error })),
   on(NumberRemovedAction, (s, a) =>
