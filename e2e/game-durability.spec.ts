@@ -77,6 +77,26 @@ test('the log is folded into the file between numbers, and the tab then killed k
   expect(await integrity(again)).toEqual(['ok']);
 });
 
+test('a number the database refuses is not marked, and the player is told to type it again', async ({
+  page,
+}) => {
+  await openSeeded(page, sixCards);
+  const keypad = page.getByTestId('digit-keyboard');
+  await keypad.getByRole('button', { name: '4', exact: true }).tap();
+  // The number's road is the next database call.
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await keypad.getByRole('button', { name: '7', exact: true }).tap();
+  await expect(page.getByText("Le numéro n'a pas pu être enregistré, tapez-le à nouveau.")).toBeVisible();
+  await page.screenshot({ path: 'test-results/number-refused-snack.png' });
+  expect(await drawnNumbers(page)).toEqual([]);
+
+  // Typed again, it is stored and marked.
+  await keypad.getByRole('button', { name: '4', exact: true }).tap();
+  await keypad.getByRole('button', { name: '7', exact: true }).tap();
+  await expect(gameTab(page).getByTestId('drawn-count')).toHaveText('1');
+  expect(await drawnNumbers(page)).toEqual([47]);
+});
+
 test('a tab killed in the middle of writes leaves a sound database', async ({ page }) => {
   await openSeeded(page, sixCards);
   await page.evaluate(() => {

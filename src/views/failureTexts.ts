@@ -2,6 +2,9 @@ import {
   AddBoardToCategoryErrorAction,
   DeleteBoardErrorAction,
   DeleteCategoryErrorAction,
+  GameCreatedErrorAction,
+  NumberAddedErrorAction,
+  NumberRemovedErrorAction,
   RemoveBoardFromCategoryErrorAction,
   SaveCategoryErrorAction,
   SaveCategoryWithBoardErrorAction,
@@ -22,9 +25,13 @@ const failures: [abstract new (...args: never[]) => object, string][] = [
   [SaveCategoryWithBoardErrorAction, "La catégorie n'a pas pu être créée avec le carton, réessayez."],
   [UpdateCategoryErrorAction, "La catégorie n'a pas pu être renommée, réessayez."],
   [DeleteCategoryErrorAction, "La catégorie n'a pas pu être supprimée, réessayez."],
+  // A number that could not be stored is not marked: the player must know to type it again.
+  [NumberAddedErrorAction, "Le numéro n'a pas pu être enregistré, tapez-le à nouveau."],
+  [NumberRemovedErrorAction, "Le numéro n'a pas pu être retiré, réessayez."],
+  [GameCreatedErrorAction, "La nouvelle partie n'a pas pu être créée, la partie en cours continue."],
 ];
 
-/** What the category and selection screens tell the player of a failed change; null for others. */
+/** What the screens tell the player of a failed change (the game tab and the category and selection screens); null for others. */
 export function failureText(action: object): string | null {
   for (const [kind, text] of failures) if (action instanceof kind) return text;
   return null;

@@ -13,6 +13,7 @@ import {
 } from '../../../core/store';
 import type { Store } from '../../../storage/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
+import { useScreenSnack } from '../../../views/ScreenSnack';
 import { logAnalyticsEvent } from '../../../app/analytics';
 import { type HomeScaffold } from '../../../app/homeScaffold';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../../app/navigation/Navigator';
@@ -41,6 +42,8 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
   const vm = useConnector(gameViewModel);
 
   useStoreListeners(store, nav);
+  // A number, a deletion or a new game the database refused is told, whatever tab is shown.
+  const { snack } = useScreenSnack();
   const bigNumber = useBigNumber(selectOrganizerMode(holder(store.announcedState)), vm.numbers);
 
   const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
@@ -60,6 +63,7 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
   return (
     <>
       {body}
+      {snack}
       {sheetHost && createPortal(<BigKeyboardSheet onClose={closeSheet} />, sheetHost)}
     </>
   );
