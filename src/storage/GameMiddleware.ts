@@ -153,8 +153,8 @@ export class GameMiddleware implements Middleware<AppState> {
   }
 
   /**
-   * Marks the cards in play against `numbers`, announces the sorted cards and, but under EMPTY, the
-   * winners. `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only that one
+   * Marks the cards in play against `numbers`, announces the sorted cards and the winners (none
+   * under EMPTY). `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only that one
    * may adopt the units of a game just loaded (an entry or an objective change that comes first
    * counts as usual, and ends the adoption).
    */
@@ -172,7 +172,14 @@ export class GameMiddleware implements Middleware<AppState> {
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
     next(new BoardsCheckedAction(result.boards));
-    if (game.type === GameType.EMPTY) return;
+    if (game.type === GameType.EMPTY) {
+      // Nothing is won or lacking under this objective: what the one before it left must not stay
+      // on screen as if it still held.
+      if (gameState.winningCards.length > 0 || gameState.lackToWin.length > 0) {
+        next(new WinningBoardsAction([], []));
+      }
+      return;
+    }
     if (result.saveGame && !adopt) void this.saveGameAndNotify(game, next);
     next(new WinningBoardsAction(result.winners, result.numbersOneToWin));
   }
@@ -301,9 +308,9 @@ export class GameMiddleware implements Middleware<AppState> {
     if (current.id === null) return;
     const created = this.createNewGame(current.id, next);
     const boards = store.state.boardState.gameBoards;
-    const switchedOn: Board[] = [];
+    const switchedOn: { board: Board; missingCount: number }[] = [];
     for (const board of boards) {
-      if (!board.active) switchedOn.push(board);
+      if (!board.active) switchedOn.push({ board, missingCount: board.missingCount });
       board.active = true;
       // An entry that finished while the new game waited its turn marked the cards against the
       // old game: they start the new one with nothing drawn.
@@ -312,28 +319,42 @@ export class GameMiddleware implements Middleware<AppState> {
     next(new BoardsCheckedAction(boards));
     next(new KeyboardNumberAction(noPendingDigit));
     // The cards switched back on stay on after a restart.
-    for (const board of switchedOn) {
+    await this.storeSwitches(switchedOn, next);
+    if (await created) return;
+    // No new game: the game in play goes on, with the cards the player had switched off still off
+    // and every card marked again against its numbers.
+    for (const off of switchedOn) {
+      off.board.active = false;
+      off.board.missingCount = off.missingCount;
+    }
+    await this.storeSwitches(switchedOn, next);
+    this.checkWinners(store, store.state.gameState.numbers, next);
+  }
+
+  private async storeSwitches(boards: readonly { board: Board }[], next: Next): Promise<void> {
+    for (const { board } of boards) {
       if (board.id === null) continue;
       try {
         await this.databaseHelper.updateBoard(board);
       } catch (e) {
-        console.log('board not switched on', board.id, e);
+        console.log('board not switched', board.id, e);
         next(new UpdateBoardErrorAction());
       }
     }
-    await created;
   }
 
-  private async createNewGame(previousId: number, next: Next): Promise<void> {
+  /** Answers whether the new game was created. */
+  private async createNewGame(previousId: number, next: Next): Promise<boolean> {
     let game: Game;
     try {
       game = await this.databaseHelper.insertGameCopyingCategories(new Game(previousId + 1), previousId);
     } catch (e) {
       console.log('game not created', e);
       next(new GameCreatedErrorAction());
-      return;
+      return false;
     }
     next(new GameCreatedAction(game));
+    return true;
   }
 
   private async onDeleteNumber(store: AppStore, n: number, next: Next): Promise<void> {

@@ -1,0 +1,701 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import { Board, GameType, gameTypeValues } from '../core/model';
+import { seededRandomSource } from '../core/rules';
+import {
+  AppInitAction,
+  ChangeGameTypeAction,
+  DeleteNumberAction,
+  EnterNumberAction,
+  GameViewModel,
+  KeyboardDigitAction,
+  NewGameAction,
+  NewNumberToCheckAction,
+  NextGameTypeAction,
+  NumberErrorAction,
+  RandomNumberAction,
+  TypesUsedLoadedAction,
+  UpdateBoardAction,
+  type AppState,
+} from '../core/store';
+import { activeBoardNumbers, drawnChipColor } from '../screens/game/gameScreenLogic';
+import { LocalAnalytics } from '../platform/analytics';
+import { PreferenceStore } from '../platform/preferences';
+import { openNodeDatabase } from '../platform/sqlite/node';
+import type { SqlDatabase } from '../platform/sqlite/types';
+import { cardShows } from '../views/cardShows';
+import { ringCells } from '../views/painters/cardLayout';
+import { buildStore, openStoreServices } from './createStore';
+import type { Store } from './store';
+
+// A whole game played through the app's store, its full middleware chain and a real database,
+// step by step, against a small model of the game written from the rules alone: which cards are
+// marked and how many numbers each lacks, the numbers still lacking, the winners, when the win
+// dialog opens, the order of the cards on screen, and what a restart reads back.
+
+// --- the model ----------------------------------------------------------------------------------
+
+interface MCard {
+  id: number;
+  name: string;
+  numbers: number[];
+  active: boolean;
+  missing: number;
+}
+
+interface Model {
+  cards: MCard[];
+  drawn: number[];
+  type: GameType;
+  winning: number;
+  cases: number;
+  lack: number[];
+  winners: Set<number>;
+  /** The units count the screen last received with a saved game row. */
+  casesCard: number;
+  pending: number;
+  typesUsed: GameType[];
+}
+
+const UNITS: Record<GameType, number[][]> = {
+  ONE_LINE: [[0], [1], [2]],
+  TWO_LINES: [
+    [0, 1],
+    [1, 2],
+    [0, 2],
+  ],
+  CARD: [[0, 1, 2]],
+  TWO_FIRST: [[0, 1]],
+  TWO_LAST: [[1, 2]],
+  TWO_FIRST_LAST: [[0, 2]],
+  ONE_TOP: [[0]],
+  ONE_MIDDLE: [[1]],
+  ONE_BOTTOM: [[2]],
+  CLEANING: [],
+  EMPTY: [],
+};
+
+/** Code-unit order of two texts, a prefix first. */
+function byCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The order of the cards on the game screen: fewest lacking first, then by name. */
+function screenOrder(cards: readonly MCard[]): MCard[] {
+  return [...cards].sort((a, b) => a.missing - b.missing || byCodeUnits(a.name, b.name));
+}
+
+/** The winner check as the rules state it; the cards are taken in the order the screen left them. */
+function check(m: Model): { winCount: number; save: boolean } {
+  const drawn = new Set(m.drawn);
+  const lack: number[] = [];
+  const addLack = (n: number) => {
+    if (!lack.some((x) => Math.abs(x) === Math.abs(n))) lack.push(n);
+  };
+  let winCount = 0;
+  for (const card of screenOrder(m.cards)) {
+    if (!card.active) continue;
+    // A position the card does not fill is a number never drawn: missing, but never lacking.
+    const rows = [0, 1, 2].map((r) => [0, 1, 2, 3, 4].map((i) => card.numbers[5 * r + i]));
+    const missing = rows.map((row) => row.filter((n) => n === undefined || !drawn.has(n)));
+    const present = card.numbers.filter((n) => drawn.has(n));
+    const [m0, m1, m2] = missing.map((x) => x.length);
+    const count: Record<GameType, number> = {
+      ONE_LINE: Math.min(m0, m1, m2),
+      TWO_LINES: m0 + m1 + m2 - Math.max(m0, m1, m2),
+      CARD: m0 + m1 + m2,
+      TWO_FIRST: m0 + m1,
+      TWO_LAST: m1 + m2,
+      TWO_FIRST_LAST: m0 + m2,
+      ONE_TOP: m0,
+      ONE_MIDDLE: m1,
+      ONE_BOTTOM: m2,
+      CLEANING: present.length,
+      EMPTY: present.length,
+    };
+    card.missing = count[m.type];
+    for (const unit of UNITS[m.type]) {
+      const miss = unit.flatMap((r) => missing[r]);
+      if (miss.length === 1 && miss[0] !== undefined) addLack(miss[0]);
+      if (miss.length === 0) winCount++;
+    }
+    if (m.type === GameType.CLEANING) {
+      if (present.length === 1) addLack(present[0]);
+      if (present.length === 0) winCount++;
+    }
+  }
+  if (m.type === GameType.EMPTY) {
+    // Nothing is won or lacking under this objective; the counters stay as they were.
+    m.lack = [];
+    m.winners = new Set();
+    return { winCount: 0, save: false };
+  }
+  m.lack = lack;
+  m.winners = new Set(m.cards.filter((c) => c.missing === 0).map((c) => c.id));
+  let save = false;
+  if (winCount > m.cases) {
+    m.winning += winCount - m.cases;
+    m.cases = winCount;
+    save = true;
+  } else if (winCount < m.cases) {
+    m.cases = winCount;
+    save = true;
+  }
+  return { winCount, save };
+}
+
+class ModelDialogs {
+  last = 0;
+  opened = 0;
+  see(c: number) {
+    if (c > this.last) {
+      this.last = c;
+      this.opened++;
+    } else if (c < this.last) this.last = c;
+  }
+}
+
+function nextType(t: GameType, used: readonly GameType[]): GameType {
+  let candidate = t;
+  if (t === GameType.ONE_LINE) {
+    if (used.includes(GameType.TWO_LINES)) candidate = GameType.TWO_LINES;
+    else if (used.includes(GameType.CARD)) candidate = GameType.CARD;
+  } else if (t === GameType.TWO_LINES) candidate = GameType.CARD;
+  return used.includes(candidate) ? candidate : t;
+}
+
+function checkAndSave(m: Model, dialogs: ModelDialogs): void {
+  const { save } = check(m);
+  if (save) {
+    m.casesCard = m.cases;
+    dialogs.see(m.casesCard);
+  }
+}
+
+function numberCheck(m: Model, n: number): number {
+  if (m.type === GameType.CLEANING) return m.drawn.includes(n) ? -1 : 3;
+  if (n < 1 || n > 90) return 2;
+  if (m.drawn.includes(n)) return 1;
+  return -1;
+}
+
+function enter(m: Model, n: number, dialogs: ModelDialogs): number {
+  const kind = numberCheck(m, n);
+  if (kind !== -1) return kind;
+  if (m.type === GameType.CLEANING) m.drawn = m.drawn.filter((x) => x !== n);
+  else m.drawn.push(n);
+  checkAndSave(m, dialogs);
+  return -1;
+}
+
+// --- the steps ----------------------------------------------------------------------------------
+
+type Step =
+  | { k: 'enter'; pick: number; raw: number }
+  | { k: 'digits'; keys: number[] }
+  | { k: 'random' }
+  | { k: 'delete'; pick: number }
+  | { k: 'type'; t: GameType }
+  | { k: 'next' }
+  | { k: 'newGame' }
+  | { k: 'toggle'; card: number }
+  | { k: 'reload' }
+  | { k: 'row'; card: number; row: number; leave: boolean }
+  | { k: 'burst'; steps: Step[] };
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 20,
+    arbitrary: fc.record({
+      k: fc.constant('enter' as const),
+      pick: fc.nat(),
+      raw: fc.integer({ min: -1, max: 95 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      k: fc.constant('digits' as const),
+      keys: fc.array(fc.integer({ min: -2, max: 9 }), { minLength: 1, maxLength: 3 }),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant({ k: 'random' as const }) },
+  { weight: 3, arbitrary: fc.record({ k: fc.constant('delete' as const), pick: fc.nat() }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ k: fc.constant('type' as const), t: fc.constantFrom(...gameTypeValues) }),
+  },
+  { weight: 2, arbitrary: fc.constant({ k: 'next' as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: 'newGame' as const }) },
+  { weight: 2, arbitrary: fc.record({ k: fc.constant('toggle' as const), card: fc.nat() }) },
+  { weight: 2, arbitrary: fc.constant({ k: 'reload' as const }) },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      k: fc.constant('row' as const),
+      card: fc.nat(),
+      row: fc.nat(2),
+      leave: fc.boolean(),
+    }),
+  },
+);
+
+/** Steps tapped faster than the database answers: typed numbers, deletions, objectives, new games. */
+const burstArb: fc.Arbitrary<Step> = fc.record({
+  k: fc.constant('burst' as const),
+  steps: fc.array(
+    fc.oneof(
+      {
+        weight: 8,
+        arbitrary: fc.record({
+          k: fc.constant('enter' as const),
+          pick: fc.nat(),
+          raw: fc.integer({ min: -1, max: 95 }),
+        }),
+      },
+      { weight: 2, arbitrary: fc.record({ k: fc.constant('delete' as const), pick: fc.nat() }) },
+      {
+        weight: 1,
+        arbitrary: fc.record({ k: fc.constant('type' as const), t: fc.constantFrom(...gameTypeValues) }),
+      },
+      { weight: 1, arbitrary: fc.constant({ k: 'next' as const }) },
+      { weight: 1, arbitrary: fc.constant({ k: 'newGame' as const }) },
+    ),
+    { minLength: 2, maxLength: 8 },
+  ),
+});
+
+const number = fc.integer({ min: 1, max: 90 });
+
+/** A card as a paper card has it: five numbers a row, one per column, ascending, none twice. */
+const paperCard = fc
+  .tuple(
+    fc.array(fc.shuffledSubarray([0, 1, 2, 3, 4, 5, 6, 7, 8], { minLength: 5, maxLength: 5 }), {
+      minLength: 3,
+      maxLength: 3,
+    }),
+    fc.array(fc.shuffledSubarray([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], { minLength: 3, maxLength: 3 }), {
+      minLength: 9,
+      maxLength: 9,
+    }),
+  )
+  .map(([rows, picks]) =>
+    rows.flatMap((cols, r) =>
+      [...cols]
+        .sort((a, b) => a - b)
+        .map((c) => {
+          const first = c === 0 ? 1 : 10 * c;
+          const size = c === 0 ? 9 : c === 8 ? 11 : 10;
+          return first + (picks[c][r] % size);
+        }),
+    ),
+  );
+
+/** Cards as imports can bring them: shorter, longer, with repeats or numbers no draw gives. */
+const oddCard = fc.oneof(
+  fc.uniqueArray(number, { minLength: 1, maxLength: 14 }),
+  fc.uniqueArray(number, { minLength: 16, maxLength: 18 }),
+  fc.array(fc.integer({ min: 0, max: 99 }), { minLength: 15, maxLength: 15 }),
+);
+
+const NAMES = ['Carton 10', 'Carton 2', 'carton 1', 'B', 'Zoé', 'a', 'AB', 'Carton 1'];
+
+const cardsArb = fc
+  .tuple(
+    fc.shuffledSubarray(NAMES, { minLength: 0, maxLength: 5 }),
+    fc.array(fc.oneof({ weight: 5, arbitrary: paperCard }, { weight: 1, arbitrary: oddCard }), {
+      minLength: 5,
+      maxLength: 5,
+    }),
+  )
+  .map(([names, lists]) => names.map((name, i) => ({ name, numbers: lists[i] })));
+
+const typesUsedArb = fc.oneof(
+  { weight: 3, arbitrary: fc.constant<GameType[]>([GameType.ONE_LINE, GameType.TWO_LINES, GameType.CARD]) },
+  { weight: 2, arbitrary: fc.subarray([...gameTypeValues], { minLength: 1 }) },
+);
+
+// --- the app ------------------------------------------------------------------------------------
+
+async function idle(): Promise<void> {
+  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+interface App {
+  store: Store<AppState>;
+  /** Win dialogs opened so far, by the screen's rule over the announced states. */
+  dialogs: { last: number; opened: number };
+}
+
+/** A store over `db` as the app starts it; the game screen's converter runs at every reduced action. */
+async function start(db: SqlDatabase, typesUsed: GameType[], seed: number): Promise<App> {
+  const store = buildStore(
+    await openStoreServices({
+      openDatabase: async () => db,
+      preferences: async () => new PreferenceStore(null),
+      analytics: new LocalAnalytics(),
+      random: seededRandomSource(seed),
+    }),
+  );
+  // The screen may sort the cards at any moment between two actions: here, after each one.
+  store.subscribeActions(() => GameViewModel.fromStore(store));
+  const dialogs = { last: 0, opened: 0 };
+  store.subscribe((s) => {
+    const c = s.gameState.casesWiningCard;
+    if (c > dialogs.last) {
+      dialogs.last = c;
+      dialogs.opened++;
+    } else if (c < dialogs.last) dialogs.last = c;
+  });
+  store.dispatch(new AppInitAction());
+  await idle();
+  store.dispatch(new TypesUsedLoadedAction(typesUsed));
+  await idle();
+  return { store, dialogs };
+}
+
+/** A card row as drawn on paper: the numbers placed left to right while in order. */
+function paperRings(card: MCard, drawn: readonly number[]) {
+  const rings: { value: number; column: number; row: number; color: number }[] = [];
+  if (!card.active || drawn.length === 0) return rings;
+  const last = drawn[drawn.length - 1];
+  for (let j = 0; j < 3; j++) {
+    let k = 5 * j;
+    for (let c = 0; c < 9; c++) {
+      const n = k < 5 * j + 5 ? card.numbers[k] : undefined;
+      if (n !== undefined && (n === 90 ? 8 : Math.floor(n / 10)) === c) {
+        if (drawn.includes(n))
+          rings.push({ value: n, column: c, row: j, color: n === last ? 0x8000ff55 : 0x802babef });
+        k++;
+      }
+    }
+  }
+  return rings;
+}
+
+async function compare(app: App, m: Model, db: SqlDatabase, at: string, isPaper: Set<number>) {
+  const { gameState, boardState } = app.store.state;
+  const real = new Map(boardState.gameBoards.map((b) => [b.id, b]));
+  expect(gameState.numbers, `${at}: drawn numbers`).toEqual(m.drawn);
+  expect(gameState.game.type, `${at}: objective`).toBe(m.type);
+  expect(
+    m.cards.map((c) => [c.name, real.get(c.id)?.active, real.get(c.id)?.missingCount]),
+    `${at}: marks`,
+  ).toEqual(m.cards.map((c) => [c.name, c.active, c.missing]));
+  expect(gameState.lackToWin, `${at}: lacking numbers`).toEqual(m.lack);
+  expect(new Set(gameState.winningCards.map((b) => b.id)), `${at}: winners`).toEqual(m.winners);
+  expect([gameState.game.winningGame, gameState.game._casesWiningGame], `${at}: counters`).toEqual([
+    m.winning,
+    m.cases,
+  ]);
+  expect(gameState.casesWiningCard, `${at}: announced units`).toBe(m.casesCard);
+  expect(gameState.keyboardNumber, `${at}: pending digit`).toBe(m.pending);
+
+  // The screen: the cards in order, each with its header and rings, the chips of the drawn numbers.
+  const shown = GameViewModel.fromStore(app.store).boards;
+  expect(
+    shown.map((b) => b.name),
+    `${at}: order on screen`,
+  ).toEqual(screenOrder(m.cards).map((c) => c.name));
+  const onActive = activeBoardNumbers(shown);
+  for (const c of m.cards) {
+    const board = real.get(c.id) as Board;
+    const missing = c.active && m.drawn.length > 0 ? String(c.missing) : '';
+    expect(cardShows(board, gameState.numbers).text, `${at}: header of ${c.name}`).toBe(
+      `${c.name.length >= 2 ? c.name : ''}\n${missing}`,
+    );
+    if (isPaper.has(c.id)) {
+      expect(ringCells(board, gameState.numbers), `${at}: rings of ${c.name}`).toEqual(
+        paperRings(c, m.drawn),
+      );
+    }
+  }
+  for (const n of m.drawn) {
+    const onCard = m.cards.some((c) => c.active && c.numbers.includes(n));
+    expect(drawnChipColor(n, onActive), `${at}: chip ${n}`).toBe(onCard ? 0xff4caf50 : 0xff9e9e9e);
+  }
+
+  // What a restart would read back.
+  const [row] = await db.query('SELECT id, type, winning_game FROM game ORDER BY id DESC LIMIT 1');
+  expect([row.type, row.winning_game], `${at}: stored game`).toEqual([m.type, m.winning]);
+  const rows = await db.query('SELECT value FROM gameNumber WHERE game_id = ? ORDER BY rowid', [row.id]);
+  expect(
+    rows.map((r) => r.value),
+    `${at}: stored numbers`,
+  ).toEqual(m.drawn);
+  const boards = await db.query('SELECT id, active FROM board');
+  expect(
+    m.cards.map((c) => boards.find((b) => b.id === c.id)?.active),
+    `${at}: stored active flags`,
+  ).toEqual(m.cards.map((c) => (c.active ? 1 : 0)));
+}
+
+async function play(
+  specs: { name: string; numbers: number[] }[],
+  typesUsed: GameType[],
+  steps: Step[],
+  seed: number,
+): Promise<void> {
+  const db = await openNodeDatabase();
+  const cards: MCard[] = [];
+  const isPaper = new Set<number>();
+  // The cards are stored before the app starts, as a player's cards are.
+  const helperServices = await openStoreServices({ openDatabase: async () => db });
+  for (const s of specs) {
+    const b = await helperServices.databaseHelper.saveBoard(new Board(s.name, s.numbers, 0xff2196f3));
+    cards.push({ id: b.id as number, name: s.name, numbers: s.numbers, active: true, missing: 5 });
+    const paper =
+      s.numbers.length === 15 &&
+      [0, 1, 2].every((r) => {
+        const cols = s.numbers.slice(5 * r, 5 * r + 5).map((n) => (n === 90 ? 8 : Math.floor(n / 10)));
+        return s.numbers.every((n) => n >= 1 && n <= 90) && cols.every((c, i) => i === 0 || c > cols[i - 1]);
+      }) &&
+      new Set(s.numbers).size === 15;
+    if (paper) isPaper.add(b.id as number);
+  }
+  let app = await start(db, typesUsed, seed);
+  const m: Model = {
+    cards,
+    drawn: [],
+    type: GameType.ONE_LINE,
+    winning: 0,
+    cases: 0,
+    lack: [],
+    winners: new Set(),
+    casesCard: 0,
+    pending: -3,
+    typesUsed,
+  };
+  // The first start re-checks the cards: nothing is drawn yet.
+  check(m);
+  let dialogs = new ModelDialogs();
+  await compare(app, m, db, 'start', isPaper);
+
+  // Mostly the numbers that move the game on: those still to draw on the cards, or under CLEANING
+  // those still to take off them; sometimes one already drawn, or any value at all.
+  const candidates = () => {
+    const onCards = [...new Set(m.cards.flatMap((c) => c.numbers))];
+    const useful =
+      m.type === GameType.CLEANING
+        ? onCards.filter((n) => m.drawn.includes(n))
+        : onCards.filter((n) => !m.drawn.includes(n));
+    return useful.length > 0 ? useful : [...onCards, ...m.drawn];
+  };
+  /**
+   * Applies one step to the model and dispatches it. Steps that only dispatch (a typed number, a
+   * deletion, an objective, a new game) do so before their first await, so a burst of them reaches
+   * the store at once, faster than the database answers.
+   */
+  let restarts = 0;
+  const run = async (step: Step, at: string): Promise<number> => {
+    let error = -1;
+    const store = app.store;
+    switch (step.k) {
+      case 'enter': {
+        const pool = candidates();
+        const odd = step.pick % 8;
+        const n =
+          odd === 0 || pool.length === 0
+            ? step.raw
+            : odd === 1 && m.drawn.length > 0
+              ? m.drawn[step.pick % m.drawn.length]
+              : pool[step.pick % pool.length];
+        error = enter(m, n, dialogs);
+        store.dispatch(new EnterNumberAction(n));
+        break;
+      }
+      case 'digits':
+        for (const key of step.keys) {
+          let entered: number | undefined;
+          if (key === -2) m.pending = -3;
+          else if (key === -1) {
+            if (m.pending !== -3) {
+              entered = m.pending;
+              m.pending = -3;
+            }
+          } else if (m.pending === -3) m.pending = key;
+          else {
+            entered = 10 * m.pending + key;
+            m.pending = -3;
+          }
+          store.dispatch(new KeyboardDigitAction(key));
+          await idle();
+          if (entered !== undefined) {
+            const kind = enter(m, entered, dialogs);
+            if (kind !== -1) error = kind;
+            if (kind !== -1) {
+              expect(store.state.gameState.error.kind, `${at}: error`).toBe(kind);
+              store.dispatch(new NumberErrorAction(-1, -1));
+              await idle();
+            }
+          }
+        }
+        break;
+      case 'random': {
+        const before = store.state.gameState.numbers.slice();
+        store.dispatch(new RandomNumberAction());
+        await idle();
+        const after = store.state.gameState.numbers;
+        if (before.length === 90) {
+          expect(after, `${at}: nothing left to draw`).toEqual(before);
+        } else {
+          const n = after[after.length - 1];
+          expect(after.slice(0, -1), `${at}: one number more`).toEqual(before);
+          expect(n >= 1 && n <= 90 && !before.includes(n), `${at}: undrawn ${n}`).toBe(true);
+          m.drawn.push(n);
+          checkAndSave(m, dialogs);
+        }
+        break;
+      }
+      case 'delete': {
+        const pool = m.drawn.length > 0 ? m.drawn : candidates();
+        const n = pool.length > 0 ? pool[step.pick % pool.length] : 1;
+        const at2 = m.drawn.indexOf(n);
+        if (at2 >= 0) m.drawn.splice(at2, 1);
+        checkAndSave(m, dialogs);
+        store.dispatch(new DeleteNumberAction(n));
+        break;
+      }
+      case 'type':
+      case 'next': {
+        const t = step.k === 'type' ? step.t : nextType(m.type, m.typesUsed);
+        m.cases = 0;
+        m.type = t;
+        m.casesCard = 0;
+        dialogs.see(0);
+        checkAndSave(m, dialogs);
+        store.dispatch(step.k === 'type' ? new ChangeGameTypeAction(t) : new NextGameTypeAction());
+        break;
+      }
+      case 'newGame':
+        for (const c of m.cards) {
+          c.active = true;
+          c.missing = 5;
+        }
+        Object.assign(m, {
+          drawn: [],
+          type: GameType.ONE_LINE,
+          winning: 0,
+          cases: 0,
+          lack: [],
+          winners: new Set(),
+          casesCard: 0,
+          pending: -3,
+        });
+        dialogs.see(0);
+        store.dispatch(new NewGameAction());
+        break;
+      case 'toggle': {
+        if (m.cards.length === 0) break;
+        const c = m.cards[step.card % m.cards.length];
+        const board = store.state.boardState.gameBoards.find((b) => b.id === c.id) as Board;
+        c.active = !c.active;
+        c.missing = 15;
+        // As the board details do it: on the very object in play, then stored, then re-checked
+        // (switched on or off alike).
+        board.active = c.active;
+        board.missingCount = 15;
+        store.dispatch(new UpdateBoardAction(board));
+        await idle();
+        checkAndSave(m, dialogs);
+        store.dispatch(new NewNumberToCheckAction());
+        break;
+      }
+      case 'row': {
+        // A row drawn (or taken off) in one go, but perhaps its last number: whole units and units
+        // lacking one, several a step.
+        if (m.cards.length === 0) break;
+        const c = m.cards[step.card % m.cards.length];
+        const row = c.numbers.slice(5 * step.row, 5 * step.row + 5);
+        for (const n of step.leave ? row.slice(0, -1) : row) {
+          const kind = enter(m, n, dialogs);
+          store.dispatch(new EnterNumberAction(n));
+          await idle();
+          expect(store.state.gameState.error.kind, `${at}: error for ${n}`).toBe(kind);
+          if (kind !== -1) {
+            store.dispatch(new NumberErrorAction(-1, -1));
+            await idle();
+          }
+        }
+        break;
+      }
+      case 'burst': {
+        const pending = step.steps.map((sub) => run(sub, at));
+        await Promise.all(pending);
+        break;
+      }
+      case 'reload': {
+        // What the database holds is read back; the unit count is not stored, and the first
+        // re-check takes the units already complete as they stand.
+        for (const c of m.cards) c.missing = 5;
+        // A fresh state: no winners or lacking numbers until a check under a ranking objective.
+        m.lack = [];
+        m.winners = new Set();
+        m.cases = 0;
+        m.casesCard = 0;
+        m.pending = -3;
+        const winning = m.winning;
+        const { winCount } = check(m);
+        if (m.type !== GameType.EMPTY) {
+          m.winning = winning;
+          m.cases = winCount;
+        }
+        app = await start(db, typesUsed, seed + ++restarts);
+        dialogs = new ModelDialogs();
+        break;
+      }
+    }
+    return error;
+  };
+
+  for (const [i, step] of steps.entries()) {
+    const at = `step ${i} ${JSON.stringify(step)}`;
+    const before = app.dialogs.opened;
+    const dialogsBefore = dialogs.opened;
+    const error = await run(step, at);
+    await idle();
+    if (step.k === 'enter') {
+      expect(app.store.state.gameState.error.kind, `${at}: error`).toBe(error);
+      if (error !== -1) {
+        app.store.dispatch(new NumberErrorAction(-1, -1));
+        await idle();
+      }
+    }
+    if (step.k === 'burst') {
+      // Refused numbers leave the last one's error. A save answered after a later check announces
+      // that check's count, so the dialogs of a burst are not counted one by one.
+      if (app.store.state.gameState.error.kind !== -1) {
+        app.store.dispatch(new NumberErrorAction(-1, -1));
+        await idle();
+      }
+      dialogs.last = m.casesCard;
+    } else if (step.k !== 'reload') {
+      expect(app.dialogs.opened - before, `${at}: win dialogs opened`).toBe(dialogs.opened - dialogsBefore);
+    } else {
+      expect(app.dialogs.opened, `${at}: win dialogs after a restart`).toBe(0);
+    }
+    await compare(app, m, db, at, isPaper);
+  }
+}
+
+describe('a game played through the store, against the rules', () => {
+  it('marks, lacking numbers, winners, win dialogs, order and stored rows stay right', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await fc.assert(
+      fc.asyncProperty(
+        cardsArb,
+        typesUsedArb,
+        fc.array(fc.oneof({ weight: 12, arbitrary: stepArb }, { weight: 1, arbitrary: burstArb }), {
+          minLength: 1,
+          maxLength: 60,
+          size: 'max',
+        }),
+        fc.nat(1000),
+        async (specs, typesUsed, steps, seed) => {
+          await play(specs, typesUsed, steps, seed);
+        },
+      ),
+      { numRuns: Number(process.env.GAME_ROAD_RUNS ?? 40) },
+    );
+  }, 600_000);
+});
