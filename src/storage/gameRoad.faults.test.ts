@@ -1,3 +1,4 @@
+import { WinDialogCount } from '../testing/gameModel';
 import { describe, expect, it, vi } from 'vitest';
 import { Board, GameType } from '../core/model';
 import { seededRandomSource } from '../core/rules';
@@ -35,14 +36,8 @@ async function start(db: SqlDatabase) {
     random: seededRandomSource(3),
   });
   const store: Store<AppState> = buildStore(services);
-  const dialogs = { last: 0, opened: 0 };
-  store.subscribe((s) => {
-    const c = s.gameState.casesWiningCard;
-    if (c > dialogs.last) {
-      dialogs.last = c;
-      dialogs.opened++;
-    } else if (c < dialogs.last) dialogs.last = c;
-  });
+  const dialogs = new WinDialogCount();
+  store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
   store.dispatch(new AppInitAction());
   await idle();
   const enter = async (...numbers: number[]) => {

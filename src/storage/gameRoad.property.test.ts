@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { OBJECTIVE_UNITS, WinDialogCount, modelMissingCount } from '../testing/gameModel';
 import { describe, expect, it, vi } from 'vitest';
 import { Board, GameType, gameTypeValues } from '../core/model';
 import { seededRandomSource } from '../core/rules';
@@ -57,24 +58,6 @@ interface Model {
   typesUsed: GameType[];
 }
 
-const UNITS: Record<GameType, number[][]> = {
-  ONE_LINE: [[0], [1], [2]],
-  TWO_LINES: [
-    [0, 1],
-    [1, 2],
-    [0, 2],
-  ],
-  CARD: [[0, 1, 2]],
-  TWO_FIRST: [[0, 1]],
-  TWO_LAST: [[1, 2]],
-  TWO_FIRST_LAST: [[0, 2]],
-  ONE_TOP: [[0]],
-  ONE_MIDDLE: [[1]],
-  ONE_BOTTOM: [[2]],
-  CLEANING: [],
-  EMPTY: [],
-};
-
 /** Code-unit order of two texts, a prefix first. */
 function byCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -83,6 +66,20 @@ function byCodeUnits(a: string, b: string): number {
 /** The order of the cards on the game screen: fewest lacking first, then by name. */
 function screenOrder(cards: readonly MCard[]): MCard[] {
   return [...cards].sort((a, b) => a.missing - b.missing || byCodeUnits(a.name, b.name));
+}
+
+/** What a new game starts from: nothing drawn, the first objective, no counts. */
+function freshGame() {
+  return {
+    drawn: [] as number[],
+    type: GameType.ONE_LINE,
+    winning: 0,
+    cases: 0,
+    lack: [] as number[],
+    winners: new Set<number>(),
+    casesCard: 0,
+    pending: -3,
+  };
 }
 
 /** The winner check as the rules state it; the cards are taken in the order the screen left them. */
@@ -100,21 +97,8 @@ function check(m: Model): { winCount: number; save: boolean } {
     const missing = rows.map((row) => row.filter((n) => n === undefined || !drawn.has(n)));
     const present = card.numbers.filter((n) => drawn.has(n));
     const [m0, m1, m2] = missing.map((x) => x.length);
-    const count: Record<GameType, number> = {
-      ONE_LINE: Math.min(m0, m1, m2),
-      TWO_LINES: m0 + m1 + m2 - Math.max(m0, m1, m2),
-      CARD: m0 + m1 + m2,
-      TWO_FIRST: m0 + m1,
-      TWO_LAST: m1 + m2,
-      TWO_FIRST_LAST: m0 + m2,
-      ONE_TOP: m0,
-      ONE_MIDDLE: m1,
-      ONE_BOTTOM: m2,
-      CLEANING: present.length,
-      EMPTY: present.length,
-    };
-    card.missing = count[m.type];
-    for (const unit of UNITS[m.type]) {
+    card.missing = modelMissingCount(m.type, m0, m1, m2, present.length);
+    for (const unit of OBJECTIVE_UNITS[m.type]) {
       const miss = unit.flatMap((r) => missing[r]);
       if (miss.length === 1 && miss[0] !== undefined) addLack(miss[0]);
       if (miss.length === 0) winCount++;
@@ -144,17 +128,6 @@ function check(m: Model): { winCount: number; save: boolean } {
   return { winCount, save };
 }
 
-class ModelDialogs {
-  last = 0;
-  opened = 0;
-  see(c: number) {
-    if (c > this.last) {
-      this.last = c;
-      this.opened++;
-    } else if (c < this.last) this.last = c;
-  }
-}
-
 function nextType(t: GameType, used: readonly GameType[]): GameType {
   let candidate = t;
   if (t === GameType.ONE_LINE) {
@@ -164,7 +137,7 @@ function nextType(t: GameType, used: readonly GameType[]): GameType {
   return used.includes(candidate) ? candidate : t;
 }
 
-function checkAndSave(m: Model, dialogs: ModelDialogs): void {
+function checkAndSave(m: Model, dialogs: WinDialogCount): void {
   const { save } = check(m);
   if (save) {
     m.casesCard = m.cases;
@@ -179,7 +152,7 @@ function numberCheck(m: Model, n: number): number {
   return -1;
 }
 
-function enter(m: Model, n: number, dialogs: ModelDialogs): number {
+function enter(m: Model, n: number, dialogs: WinDialogCount): number {
   const kind = numberCheck(m, n);
   if (kind !== -1) return kind;
   if (m.type === GameType.CLEANING) m.drawn = m.drawn.filter((x) => x !== n);
@@ -339,14 +312,8 @@ async function start(db: SqlDatabase, typesUsed: GameType[], seed: number): Prom
   );
   // The screen may sort the cards at any moment between two actions: here, after each one.
   store.subscribeActions(() => GameViewModel.fromStore(store));
-  const dialogs = { last: 0, opened: 0 };
-  store.subscribe((s) => {
-    const c = s.gameState.casesWiningCard;
-    if (c > dialogs.last) {
-      dialogs.last = c;
-      dialogs.opened++;
-    } else if (c < dialogs.last) dialogs.last = c;
-  });
+  const dialogs = new WinDialogCount();
+  store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
   store.dispatch(new AppInitAction());
   await idle();
   store.dispatch(new TypesUsedLoadedAction(typesUsed));
@@ -454,21 +421,10 @@ async function play(
     if (paper) isPaper.add(b.id as number);
   }
   let app = await start(db, typesUsed, seed);
-  const m: Model = {
-    cards,
-    drawn: [],
-    type: GameType.ONE_LINE,
-    winning: 0,
-    cases: 0,
-    lack: [],
-    winners: new Set(),
-    casesCard: 0,
-    pending: -3,
-    typesUsed,
-  };
+  const m: Model = { cards, typesUsed, ...freshGame() };
   // The first start re-checks the cards: nothing is drawn yet.
   check(m);
-  let dialogs = new ModelDialogs();
+  let dialogs = new WinDialogCount();
   await compare(app, m, db, 'start', isPaper);
 
   // Mostly the numbers that move the game on: those still to draw on the cards, or under CLEANING
@@ -572,16 +528,7 @@ async function play(
           c.active = true;
           c.missing = 5;
         }
-        Object.assign(m, {
-          drawn: [],
-          type: GameType.ONE_LINE,
-          winning: 0,
-          cases: 0,
-          lack: [],
-          winners: new Set(),
-          casesCard: 0,
-          pending: -3,
-        });
+        Object.assign(m, freshGame());
         dialogs.see(0);
         store.dispatch(new NewGameAction());
         break;
@@ -641,7 +588,7 @@ async function play(
           m.cases = winCount;
         }
         app = await start(db, typesUsed, seed + ++restarts);
-        dialogs = new ModelDialogs();
+        dialogs = new WinDialogCount();
         break;
       }
     }

@@ -1,3 +1,4 @@
+import { OBJECTIVE_UNITS, modelMissingCount } from '../../testing/gameModel';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Board, Game, GameType, gameTypeValues } from '../model';
@@ -524,23 +525,7 @@ describe('checkWinningBoards', () => {
  * the fast winner check against on random games.
  */
 function reference(boards: Board[], numbers: number[], game: Game) {
-  const units: Record<GameType, number[][]> = {
-    ONE_LINE: [[0], [1], [2]],
-    TWO_LINES: [
-      [0, 1],
-      [1, 2],
-      [0, 2],
-    ],
-    CARD: [[0, 1, 2]],
-    TWO_FIRST: [[0, 1]],
-    TWO_LAST: [[1, 2]],
-    TWO_FIRST_LAST: [[0, 2]],
-    ONE_TOP: [[0]],
-    ONE_MIDDLE: [[1]],
-    ONE_BOTTOM: [[2]],
-    CLEANING: [],
-    EMPTY: [],
-  };
+  const units = OBJECTIVE_UNITS;
   const lacking: number[] = [];
   const add = (n: number | undefined) => {
     if (n !== undefined && !lacking.some((x) => Math.abs(x) === Math.abs(n))) lacking.push(n);
@@ -563,20 +548,7 @@ function reference(boards: Board[], numbers: number[], game: Game) {
       if (present.length === 1) add(present[0]);
       if (present.length === 0) winCount++;
     }
-    const byType: Record<GameType, number> = {
-      ONE_LINE: Math.min(m0, m1, m2),
-      TWO_LINES: m0 + m1 + m2 - Math.max(m0, m1, m2),
-      CARD: m0 + m1 + m2,
-      TWO_FIRST: m0 + m1,
-      TWO_LAST: m1 + m2,
-      TWO_FIRST_LAST: m0 + m2,
-      ONE_TOP: m0,
-      ONE_MIDDLE: m1,
-      ONE_BOTTOM: m2,
-      CLEANING: present.length,
-      EMPTY: present.length,
-    };
-    return byType[game.type];
+    return modelMissingCount(game.type, m0, m1, m2, present.length);
   });
   return { counts, lacking, winCount };
 }
