@@ -154,9 +154,9 @@ export class GameMiddleware implements Middleware<AppState> {
 
   /**
    * Marks the cards in play against `numbers`, announces the sorted cards and the winners (none
-   * under EMPTY). `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only that one
-   * may adopt the units of a game just loaded (an entry or an objective change that comes first
-   * counts as usual, and ends the adoption).
+   * under EMPTY). `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only
+   * that one may adopt the units of a game just loaded (an entry or an objective change that comes
+   * first counts as usual, and ends the adoption).
    */
   private checkWinners(store: AppStore, numbers: readonly number[], next: Next, reCheck = false): void {
     const { boardState, gameState } = store.state;

@@ -31,7 +31,10 @@ const failures: [abstract new (...args: never[]) => object, string][] = [
   [GameCreatedErrorAction, "La nouvelle partie n'a pas pu être créée, la partie en cours continue."],
 ];
 
-/** What the screens tell the player of a failed change (the game tab and the category and selection screens); null for others. */
+/**
+ * What the game tab and the category and selection screens tell the player of a failed change;
+ * null for other actions.
+ */
 export function failureText(action: object): string | null {
   for (const [kind, text] of failures) if (action instanceof kind) return text;
   return null;
