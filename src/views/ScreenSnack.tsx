@@ -11,21 +11,9 @@ import { failureText } from './failureTexts';
  * too, whatever screen dispatched it.
  */
 export function useScreenSnack(): { snack: ReactNode; show: (text: string) => void } {
-  const store = useStore<AppState>();
-  const { isTop } = usePage();
-  const top = useRef(isTop);
-  top.current = isTop;
   const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
   const show = useCallback((text: string) => setMessage({ text, key: Date.now() + Math.random() }), []);
-
-  useEffect(
-    () =>
-      store.subscribeActions((action) => {
-        const text = failureText(action);
-        if (text !== null && top.current) show(text);
-      }),
-    [store, show],
-  );
+  useToldFailures(show);
 
   const snack = (
     <Snackbar
@@ -39,4 +27,25 @@ export function useScreenSnack(): { snack: ReactNode; show: (text: string) => vo
     />
   );
   return { snack, show };
+}
+
+/**
+ * While the page is the top one, hands `show` the text of every failed change (`failureText`),
+ * whatever screen dispatched it: for pages that keep a snack bar of their own.
+ */
+export function useToldFailures(show: (text: string) => void): void {
+  const store = useStore<AppState>();
+  const { isTop } = usePage();
+  const top = useRef(isTop);
+  top.current = isTop;
+  const latest = useRef(show);
+  latest.current = show;
+  useEffect(
+    () =>
+      store.subscribeActions((action) => {
+        const text = failureText(action);
+        if (text !== null && top.current) latest.current(text);
+      }),
+    [store],
+  );
 }

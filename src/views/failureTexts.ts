@@ -6,6 +6,7 @@ import {
   NumberAddedErrorAction,
   NumberRemovedErrorAction,
   RemoveBoardFromCategoryErrorAction,
+  SaveBoardErrorAction,
   SaveCategoryErrorAction,
   SaveCategoryWithBoardErrorAction,
   UpdateBoardErrorAction,
@@ -19,6 +20,8 @@ export const BULK_DELETE_FAILED_TEXT =
 const failures: [abstract new (...args: never[]) => object, string][] = [
   [DeleteBoardErrorAction, "Le carton n'a pas pu être supprimé, réessayez."],
   [UpdateBoardErrorAction, "Le carton n'a pas pu être enregistré, réessayez."],
+  // The editor does not wait for the save of a new card: its form may already be empty again.
+  [SaveBoardErrorAction, "Le nouveau carton n'a pas pu être enregistré, saisissez-le à nouveau."],
   [AddBoardToCategoryErrorAction, "Le carton n'a pas pu être ajouté à la catégorie, réessayez."],
   [RemoveBoardFromCategoryErrorAction, "Le carton n'a pas pu être retiré de la catégorie, réessayez."],
   [SaveCategoryErrorAction, "La catégorie n'a pas pu être créée, réessayez."],
@@ -32,8 +35,8 @@ const failures: [abstract new (...args: never[]) => object, string][] = [
 ];
 
 /**
- * What the game tab and the category and selection screens tell the player of a failed change;
- * null for other actions.
+ * What the screens tell the player of a failed change (the game tab, the card editor and details,
+ * the category and selection screens); null for other actions.
  */
 export function failureText(action: object): string | null {
   for (const [kind, text] of failures) if (action instanceof kind) return text;

@@ -14,6 +14,7 @@ import {
   selectBoardDetailsState,
   type AppState,
 } from '../../core/store';
+import { useToldFailures } from '../../views/ScreenSnack';
 import { useConnector, useStore, useStoreState } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, usePage } from '../../app/navigation/Navigator';
@@ -58,6 +59,8 @@ const BoardDetailsView = memo(function BoardDetailsView({
   const [board, setBoard] = useState<Board>(initialBoard);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<string | null>(null);
+  // An edit the database refused (saved from the editor, which closes at once) is told here.
+  useToldFailures(setSnack);
   // A new screen size draws the screen again, and so asks again.
   useScreenSize();
 

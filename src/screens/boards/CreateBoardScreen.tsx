@@ -4,6 +4,7 @@ import HelpIcon from '@mui/icons-material/Help';
 import PaletteIcon from '@mui/icons-material/Palette';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { Board, BoardCategory } from '../../core/model';
+import { useToldFailures } from '../../views/ScreenSnack';
 import { CategoryDropdown } from '../../views/CategoryDropdown';
 import { selectCategories, type AppState } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
@@ -44,6 +45,8 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
   const { width } = useScreenSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<{ text: string; key: number } | null>(null);
+  // A card refused by the database is told here while the editor is open ("Carton suivant").
+  useToldFailures((text) => setSnack((s) => ({ text, key: (s?.key ?? 0) + 1 })));
   const nameRef = useRef<HTMLInputElement | null>(null);
   const promoClosed = useRef<(() => void) | null>(null);
   const live = useRef(true);

@@ -1,0 +1,71 @@
+// What the player typed never vanishes without a word: a card or an edit whose save the database
+// refused is told, not shown as done.
+import { expect, test } from './local-only';
+import { gameTab, idle, openSeeded } from './game-helpers';
+import {
+  CARD,
+  CARD2,
+  cell,
+  clearCell,
+  editor,
+  listText,
+  nameField,
+  openNewBoardEditor,
+  phone,
+  storedBoards,
+  typeCard,
+} from './board-editor-helpers';
+
+test.use(phone);
+
+const SHOTS = 'test-results/board-save-failures-';
+const refused = /n'a pas pu être enregistré/;
+
+test('a new card whose save fails after "Carton suivant" is told to the player', async ({ page }) => {
+  await openSeeded(page, { boards: [] });
+  await openNewBoardEditor(page);
+  await typeCard(page, CARD);
+  await expect(nameField(page)).toBeFocused();
+  await page.keyboard.type('Perdu');
+  await idle(page);
+  // The card's insert is the next database call once the button is tapped.
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await editor(page).getByRole('button', { name: 'Carton suivant' }).tap();
+  await idle(page);
+  // The form is already empty for the next card: the typed one lives nowhere.
+  await expect(cell(page, 0)).toHaveValue('');
+  expect(await storedBoards(page)).toEqual([]);
+  await page.screenshot({ path: SHOTS + 'next-card-save-failed.png' });
+  await expect(page.getByText(refused)).toBeVisible();
+});
+
+test('an edit saved from the leave question that the database refuses is not shown as saved', async ({
+  page,
+}) => {
+  await openSeeded(page, { boards: [{ id: 1, name: 'Bleu 1', numbers: CARD2, color: 0xff2196f3 }] });
+  const details = page.locator('[data-route="/boardDetail"]');
+  await gameTab(page).locator('[data-board="Bleu 1"]').tap();
+  await details.getByRole('button', { name: 'Modifier le carton' }).tap();
+  await expect(cell(page, 0)).toBeFocused();
+  await cell(page, 9).tap();
+  await clearCell(page);
+  await page.keyboard.type('90');
+  await expect(cell(page, 10)).toBeFocused();
+  await nameField(page).tap();
+  await page.keyboard.type(' bis');
+  await page.keyboard.press('Escape');
+  const question = page.getByRole('dialog', { name: 'Sauvergarder les données' });
+  await expect(question).toBeVisible();
+  await idle(page);
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await question.getByRole('button', { name: 'OK' }).tap();
+  await expect(editor(page)).toHaveCount(0);
+  await idle(page);
+  // Nothing was stored.
+  expect(await storedBoards(page)).toEqual([
+    { id: 1, name: 'Bleu 1', color: String(0xff2196f3), numberList: listText(CARD2), active: 1 },
+  ]);
+  await page.screenshot({ path: SHOTS + 'edit-save-failed.png' });
+  // Board details shows the edit the player made, and says that it was not stored.
+  await expect(page.getByText(refused)).toBeVisible();
+});
