@@ -2,6 +2,7 @@
 // refused is told, not shown as done.
 import { expect, test } from './local-only';
 import { gameTab, idle, openSeeded } from './game-helpers';
+import { fromDrawer, routePage } from './side-helpers';
 import {
   CARD,
   CARD2,
@@ -68,4 +69,32 @@ test('an edit saved from the leave question that the database refuses is not sho
   await page.screenshot({ path: SHOTS + 'edit-save-failed.png' });
   // Board details shows the edit the player made, and says that it was not stored.
   await expect(page.getByText(refused)).toBeVisible();
+});
+
+test('a second CSV file imported after a save is not passed off as saved', async ({ page }) => {
+  await openSeeded(page, { boards: [] });
+  await fromDrawer(page, 'CSV');
+  const screen = routePage(page, '/ImportCsvScreen');
+  const row = (name: string, numbers: readonly number[]) => `${name},4294198070,${listText(numbers)}`;
+  const pick = async (name: string, text: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: 'Importer', exact: true }).tap();
+    await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text, 'utf8') });
+  };
+
+  await pick('samedi.csv', row('Samedi', CARD));
+  await expect(screen.getByTestId('imported-count')).toHaveText('1 cartons importés');
+  await screen.getByRole('button', { name: 'Sauvegarder' }).tap();
+  await expect(screen.getByText('Cartons sauvegardé avec success')).toBeVisible();
+  await idle(page);
+
+  // The player goes on with the next file, of two cards.
+  await pick('dimanche.csv', [row('Dimanche 1', CARD2), row('Dimanche 2', CARD)].join('\r\n'));
+  await idle(page);
+  expect(await page.evaluate(() => window.vimbrel!.store()!.state.boardImportState.boards.length)).toBe(2);
+  await page.screenshot({ path: SHOTS + 'csv-second-file.png' });
+  expect((await storedBoards(page)).map((b) => b.name)).toEqual(['Samedi']);
+  // The two cards are stored nowhere: the screen must offer them for saving, not say "saved".
+  await expect(screen.getByText('Cartons sauvegardé avec success')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Sauvegarder' })).toBeVisible();
 });

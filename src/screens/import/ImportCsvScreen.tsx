@@ -20,14 +20,19 @@ export function ImportCsvScreen() {
   const boardStatus = useConnector<AppState, LoadingStatus>(
     (s) => selectBoardState({ state: s }).loadingStatus,
   );
-  const { run, save } = useImportSave();
+  const { run, save, reset } = useImportSave();
+  // A new file is a new import: the outcome of the last save no longer stands for what is listed.
+  const importFile = () => {
+    reset();
+    store.dispatch(new ImportCsvAction());
+  };
   return (
     <ImportScreenFrame
       title="Import cartons"
       help={HELP}
       buttons={
         <Box sx={{ display: 'flex', gap: '10px', justifyContent: 'flex-start' }}>
-          <AppButton text="Importer" onPressed={() => store.dispatch(new ImportCsvAction())} />
+          <AppButton text="Importer" onPressed={importFile} />
           <AppButton
             text="Exporter"
             onPressed={() =>

@@ -89,7 +89,10 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
             <AppButton
               text="Scanner"
               colour={colors.black}
-              onPressed={() => store.dispatch(new ImportBarcodeAction(color))}
+              onPressed={() => {
+                reset();
+                store.dispatch(new ImportBarcodeAction(color));
+              }}
             />
           )}
           <AppButton text="Ouvrir Fichier pdf" onPressed={openFiles} />

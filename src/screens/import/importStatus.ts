@@ -20,7 +20,8 @@ export type SaveRun = 'none' | 'saving' | 'saved' | 'failed';
 
 /**
  * The sheet screens: a board list still in error (from this save or any earlier board operation)
- * shows the error; a save that succeeded shows its message until the next file is opened.
+ * shows the error; a save that succeeded shows its message until the next file is opened or the next
+ * code scanned.
  */
 export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel {
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
@@ -30,8 +31,8 @@ export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPane
 }
 
 /**
- * The CSV screen: once a save was started from it, it shows that save's outcome for the rest of its
- * visit, as long as the board list is not loading.
+ * The CSV screen: once a save was started from it, it shows that save's outcome until the next file
+ * is imported, as long as the board list is not loading.
  */
 export function csvPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel {
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
