@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { openNodeDatabase, openNodeScratchDatabase } from '../../platform/sqlite/node';
-import { fileFrom, V1_TABLES, version1, version2 } from './backupTestFiles';
+import { fileFrom, V1_ROWS, V1_TABLES, version1, version2 } from './backupTestFiles';
 import { checkBackupFile } from './backupCheck';
 
 const check = (bytes: Uint8Array) => checkBackupFile(bytes, openNodeScratchDatabase);
@@ -95,6 +95,11 @@ describe('backup file check', () => {
           1,
         ),
       'unknown-tables',
+    ],
+    [
+      'a game whose objective the app does not know',
+      () => fileFrom([...V1_TABLES, ...V1_ROWS, "UPDATE game SET type = 'QUINE' WHERE id = 2"], 1),
+      'unreadable',
     ],
   ])('refuses %s', async (_name, make, reason) => {
     expect(await check(await make())).toMatchObject({ ok: false, reason });

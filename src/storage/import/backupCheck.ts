@@ -1,3 +1,4 @@
+import { gameTypeFromName } from '../../core/model';
 import { prepareDatabaseBytes } from '../../platform/sqlite/engine';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 
@@ -100,6 +101,15 @@ async function checkOpenBackup(db: SqlDatabase, bytes: Uint8Array): Promise<Back
       if (!id || keys.length !== 1 || Number(id.pk) !== 1 || String(id.type).toUpperCase() !== 'INTEGER') {
         return refuse('unknown-tables', `${table}: id is not the row id`);
       }
+    }
+  }
+  // The newest game is read at every start: an objective the app cannot name would leave every
+  // start unable to load the game, after the current data had been replaced.
+  for (const row of await db.query('SELECT DISTINCT type FROM game')) {
+    try {
+      gameTypeFromName(String(row.type));
+    } catch {
+      return refuse('unreadable', `game type ${String(row.type)}`);
     }
   }
   return { ok: true, version, bytes };
