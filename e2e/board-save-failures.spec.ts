@@ -98,3 +98,30 @@ test('a second CSV file imported after a save is not passed off as saved', async
   await expect(screen.getByText('Cartons sauvegardé avec success')).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Sauvegarder' })).toBeVisible();
 });
+
+test('imported cards whose save failed can still be saved from the screen', async ({ page }) => {
+  await openSeeded(page, { boards: [] });
+  await fromDrawer(page, 'CSV');
+  const screen = routePage(page, '/ImportCsvScreen');
+  const chooser = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Importer', exact: true }).tap();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'club.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(`Club 1,4294198070,${listText(CARD)}\r\nClub 2,4294198070,${listText(CARD2)}`),
+  });
+  await expect(screen.getByTestId('imported-count')).toHaveText('2 cartons importés');
+  await idle(page);
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall());
+  await screen.getByRole('button', { name: 'Sauvegarder' }).tap();
+  await expect(screen.getByText("Erreur lors de l'import des cartons")).toBeVisible();
+  await idle(page);
+  expect(await storedBoards(page)).toEqual([]);
+  // The cards are still held, as the player was led to expect...
+  expect(await page.evaluate(() => window.vimbrel!.store()!.state.boardImportState.boards.length)).toBe(2);
+  await page.screenshot({ path: SHOTS + 'csv-save-failed.png' });
+  // ...so the player must be able to try the save again.
+  await expect(screen.getByRole('button', { name: 'Sauvegarder' })).toBeVisible();
+});

@@ -47,5 +47,14 @@ export function StatusPanel({ panel, importPanel }: { panel: Panel; importPanel:
       return <MessageView text={panel.text} />;
     case 'import':
       return <>{importPanel()}</>;
+    case 'saveFailed':
+      return (
+        <>
+          <Typography role="alert" sx={{ fontWeight: 700, color: 'black', textAlign: 'center', p: 1 }}>
+            {panel.text}
+          </Typography>
+          {importPanel()}
+        </>
+      );
   }
 }

@@ -15,6 +15,7 @@ import {
 const saving: ImportPanel = { kind: 'saving' };
 const list: ImportPanel = { kind: 'import' };
 const message = (text: string): ImportPanel => ({ kind: 'message', text });
+const saveFailed: ImportPanel = { kind: 'saveFailed', text: SAVE_ERROR_TEXT };
 
 describe('the status panel', () => {
   it.each<[LoadingStatus, SaveRun, ImportPanel, ImportPanel]>([
@@ -27,7 +28,9 @@ describe('the status panel', () => {
     [LoadingStatus.success, 'saved', message(PDF_SAVED_TEXT), message(CSV_SAVED_TEXT)],
     // A list already in error from elsewhere: the sheet screens say so, the CSV screen only for its save.
     [LoadingStatus.error, 'none', message(SAVE_ERROR_TEXT), list],
-    [LoadingStatus.error, 'failed', message(SAVE_ERROR_TEXT), message(SAVE_ERROR_TEXT)],
+    // This screen's own save failed: said above the cards still held, so they can be saved again.
+    [LoadingStatus.error, 'failed', saveFailed, saveFailed],
+    [LoadingStatus.error, 'saving', message(SAVE_ERROR_TEXT), message(SAVE_ERROR_TEXT)],
     // A later import's list (success) after a failed save is shown again.
     [LoadingStatus.success, 'failed', list, list],
   ])('board %s, save %s', (status, run, sheet, csv) => {

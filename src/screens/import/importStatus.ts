@@ -6,7 +6,12 @@ import { LoadingStatus, BoardType } from '../../core/model';
  * state after the save that is no longer loading), so a message of success is shown only for a save
  * this screen made, never for another board operation that happened to end meanwhile.
  */
-export type ImportPanel = { kind: 'saving' } | { kind: 'message'; text: string } | { kind: 'import' };
+export type ImportPanel =
+  | { kind: 'saving' }
+  | { kind: 'message'; text: string }
+  | { kind: 'import' }
+  /** The save from this screen failed: its message above the cards still held, to be saved again. */
+  | { kind: 'saveFailed'; text: string };
 
 export const SAVING_TEXT = 'Enregistrement des cartons';
 export const IMPORTING_TEXT = 'Import des cartons';
@@ -25,7 +30,11 @@ export type SaveRun = 'none' | 'saving' | 'saved' | 'failed';
  */
 export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel {
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
-  if (boardStatus === LoadingStatus.error) return { kind: 'message', text: SAVE_ERROR_TEXT };
+  if (boardStatus === LoadingStatus.error) {
+    return run === 'failed'
+      ? { kind: 'saveFailed', text: SAVE_ERROR_TEXT }
+      : { kind: 'message', text: SAVE_ERROR_TEXT };
+  }
   if (run === 'saved') return { kind: 'message', text: PDF_SAVED_TEXT };
   return { kind: 'import' };
 }
@@ -38,6 +47,8 @@ export function csvPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel 
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
   if (run === 'saved' && boardStatus === LoadingStatus.success)
     return { kind: 'message', text: CSV_SAVED_TEXT };
+  if (run === 'failed' && boardStatus === LoadingStatus.error)
+    return { kind: 'saveFailed', text: SAVE_ERROR_TEXT };
   if (run !== 'none' && boardStatus === LoadingStatus.error)
     return { kind: 'message', text: SAVE_ERROR_TEXT };
   return { kind: 'import' };
