@@ -129,8 +129,10 @@ export class BoardMiddleware implements Middleware<AppState> {
     }),
     handle(UpdateBoardAction, (_store, action, next) => this.onUpdateBoard(action.board, next)),
     handle(EditBoardAction, async (store, action, next) => {
-      await this.onUpdateBoard(action.board, next);
-      await this.reloadGameBoards(store, next);
+      // The edited board goes out together with the boards in play read again and their re-check:
+      // in between, the screens would show it unmarked.
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onUpdateBoard(action.board, next, send))) await this.reloadGameBoards(store, next);
     }),
     handle(DeleteBoardAction, async (store, action, next) => {
       const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
@@ -324,10 +326,10 @@ export class BoardMiddleware implements Middleware<AppState> {
     });
   }
 
-  async onUpdateBoard(board: Board, next: Next): Promise<boolean> {
+  async onUpdateBoard(board: Board, next: Next, send: Send = next): Promise<boolean> {
     next(new LoadingAction());
     return this.guarded(next, UpdateBoardErrorAction, async () => {
-      next(new BoardUpdatedAction(await this.databaseHelper.updateBoard(board)));
+      await send(new BoardUpdatedAction(await this.databaseHelper.updateBoard(board)));
     });
   }
 
