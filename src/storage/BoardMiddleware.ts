@@ -130,8 +130,9 @@ export class BoardMiddleware implements Middleware<AppState> {
     handle(UpdateBoardAction, (_store, action, next) => this.onUpdateBoard(action.board, next)),
     handle(EditBoardAction, async (store, action, next) => {
       // The edited board goes out together with the boards in play read again and their re-check:
-      // in between, the screens would show it unmarked.
-      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      // in between, the screens would show it unmarked. Its write is issued first, at once.
+      const send: Send = async (result) =>
+        this.withGameBoards(await this.currentGameOrLoad(store), next)(result);
       if (!(await this.onUpdateBoard(action.board, next, send))) await this.reloadGameBoards(store, next);
     }),
     handle(DeleteBoardAction, async (store, action, next) => {
