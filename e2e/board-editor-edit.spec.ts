@@ -4,6 +4,7 @@ import {
   SHOTS,
   CARD,
   CARD2,
+  changeTenthNumberAndNameThenLeave,
   RED,
   clearCell,
   cell,
@@ -59,16 +60,7 @@ test('a card edited from board details: unchanged it leaves, changed it asks to 
 
   // Changed and saved from the question: board details shows the changed card.
   await openEditor();
-  // The editor moves the focus by itself (to the first cell as it opens, to the next cell after two
-  // digits): each move is awaited, or a late one would take the keys typed next.
-  await expect(cell(page, 0)).toBeFocused();
-  await cell(page, 9).tap();
-  await clearCell(page);
-  await page.keyboard.type('90');
-  await expect(cell(page, 10)).toBeFocused();
-  await nameField(page).tap();
-  await page.keyboard.type(' bis');
-  await page.keyboard.press('Escape');
+  await changeTenthNumberAndNameThenLeave(page);
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'OK' }).tap();
   await expect(editor(page)).toHaveCount(0);

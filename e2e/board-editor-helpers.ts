@@ -104,3 +104,20 @@ export async function clearCell(page: Page): Promise<void> {
   await page.keyboard.press('End');
   for (let k = 0; k < 3; k++) await page.keyboard.press('Backspace');
 }
+
+/**
+ * In an editor just opened on a stored card: the tenth number typed again as 90, " bis" added to
+ * the name, then Escape (which asks whether to save). The editor moves the focus by itself (to the
+ * first cell as it opens, to the next cell after two digits): each move is awaited, or a late one
+ * would take the keys typed next.
+ */
+export async function changeTenthNumberAndNameThenLeave(page: Page): Promise<void> {
+  await expect(cell(page, 0)).toBeFocused();
+  await cell(page, 9).tap();
+  await clearCell(page);
+  await page.keyboard.type('90');
+  await expect(cell(page, 10)).toBeFocused();
+  await nameField(page).tap();
+  await page.keyboard.type(' bis');
+  await page.keyboard.press('Escape');
+}

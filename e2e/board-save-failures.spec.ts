@@ -7,7 +7,7 @@ import {
   CARD,
   CARD2,
   cell,
-  clearCell,
+  changeTenthNumberAndNameThenLeave,
   editor,
   listText,
   nameField,
@@ -47,14 +47,7 @@ test('an edit saved from the leave question that the database refuses is not sho
   const details = page.locator('[data-route="/boardDetail"]');
   await gameTab(page).locator('[data-board="Bleu 1"]').tap();
   await details.getByRole('button', { name: 'Modifier le carton' }).tap();
-  await expect(cell(page, 0)).toBeFocused();
-  await cell(page, 9).tap();
-  await clearCell(page);
-  await page.keyboard.type('90');
-  await expect(cell(page, 10)).toBeFocused();
-  await nameField(page).tap();
-  await page.keyboard.type(' bis');
-  await page.keyboard.press('Escape');
+  await changeTenthNumberAndNameThenLeave(page);
   const question = page.getByRole('dialog', { name: 'Sauvergarder les données' });
   await expect(question).toBeVisible();
   await idle(page);
