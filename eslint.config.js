@@ -8,7 +8,16 @@ const screenFolders = ['game', 'boards', 'categories', 'import', 'stats', 'setti
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', '.ci-out', 'dev-dist'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-prod',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.ci-out',
+      'dev-dist',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
