@@ -7,6 +7,7 @@ import { PreferenceStore, installPreferenceStore } from '../platform/preferences
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { getErrorReporter } from '../platform/errorReporter';
 import { buildStore, openStoreServices } from '../storage/createStore';
+import { storeIdle } from '../storage/middlewareTestKit';
 import { MainApp } from './MainApp';
 
 // The drawn-numbers tab fails as it is drawn; the home must keep the other two.
@@ -22,12 +23,9 @@ afterEach(() => {
   root = undefined;
 });
 
+/** The store idle, and React's work for what it announced done. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
+  await act(storeIdle);
 }
 
 it('one tab that throws shows its note; the other tabs and the app bar keep working', async () => {

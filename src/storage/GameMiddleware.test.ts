@@ -28,6 +28,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { buildStore, openStoreServices, type MiddlewareFactory } from './createStore';
 import { GameMiddleware } from './GameMiddleware';
+import { storeIdle, storeIdleButHeld } from './middlewareTestKit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const cardA = () => [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];
@@ -48,14 +49,9 @@ const TRIGGERS = [
   TypesUsedLoadedAction,
 ];
 
-/** Lets every queued database answer and every chained promise run. */
 /** The game middleware alone, where the app's chain also holds the others. */
 const gameMiddlewareOnly: MiddlewareFactory = (s) =>
   new GameMiddleware(s.databaseHelper, s.analytics, s.random);
-
-async function idle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 /** A store on a fresh in-memory database, two stored cards in play, game 1 loaded. */
 async function setup({ boards = true } = {}) {
@@ -86,7 +82,7 @@ async function setup({ boards = true } = {}) {
   const b = await helper.saveBoard(new Board('B', cardB(), 0xff4caf50));
   if (boards) store.dispatch(new GameBoardsLoadedAction([a, b]));
   store.dispatch(new AppInitAction());
-  await idle();
+  await storeIdle();
   seen.length = 0;
   analytics.clear();
 
@@ -95,15 +91,15 @@ async function setup({ boards = true } = {}) {
   const names = () => seen.map((x) => x.constructor.name);
   const enter = async (...numbers: number[]) => {
     for (const n of numbers) store.dispatch(new EnterNumberAction(n));
-    await idle();
+    await storeIdle();
   };
   const keys = async (...ks: number[]) => {
     for (const k of ks) store.dispatch(new KeyboardDigitAction(k));
-    await idle();
+    await storeIdle();
   };
   const setType = async (type: GameType) => {
     store.dispatch(new ChangeGameTypeAction(type));
-    await idle();
+    await storeIdle();
     seen.length = 0;
     analytics.clear();
   };
@@ -258,7 +254,7 @@ describe('GameMiddleware: the road of one drawn number', () => {
     t.analytics.clear();
     t.store.dispatch(new DeleteNumberAction(2));
     t.store.dispatch(new DeleteNumberAction(40));
-    await idle();
+    await storeIdle();
     expect(t.names()).toEqual([
       'BoardsCheckedAction',
       'WinningBoardsAction',
@@ -284,7 +280,7 @@ describe('GameMiddleware: objectives', () => {
     expect(t.store.state.gameState.casesWiningCard).toBe(1);
 
     t.store.dispatch(new ChangeGameTypeAction(GameType.CARD));
-    await idle();
+    await storeIdle();
     expect(t.names()).toEqual(['GameSavedAction', 'BoardsCheckedAction', 'WinningBoardsAction']);
     expect(t.store.state.gameState.game.type).toBe(GameType.CARD);
     expect(t.store.state.gameState.winningCards).toEqual([]);
@@ -298,7 +294,7 @@ describe('GameMiddleware: objectives', () => {
     const t = await setup();
     const next = async () => {
       t.store.dispatch(new NextGameTypeAction());
-      await idle();
+      await storeIdle();
       return t.store.state.gameState.game.type;
     };
     expect(await next()).toBe(GameType.TWO_LINES);
@@ -324,7 +320,7 @@ describe('GameMiddleware: games', () => {
     const loaded: object[] = [];
     again.subscribe((s) => loaded.push(s));
     again.dispatch(new AppInitAction());
-    await idle();
+    await storeIdle();
     expect(again.state.gameState.numbers).toEqual([40, 41]);
     expect(again.state.gameState.game.id).toBe(1);
     expect(again.state.gameState.loadingStatus).toBe('success');
@@ -343,7 +339,7 @@ describe('GameMiddleware: games', () => {
       const saved: number[] = [];
       again.subscribe((s) => saved.push(s.gameState.casesWiningCard));
       again.dispatch(new AppInitAction());
-      await idle();
+      await storeIdle();
       return { again, saved };
     };
     await restart();
@@ -361,12 +357,12 @@ describe('GameMiddleware: games', () => {
 
     // A unit completed after the restart is a new win, announced as such.
     for (const n of [11, 12, 13, 14, 15]) again.dispatch(new EnterNumberAction(n));
-    await idle();
+    await storeIdle();
     expect(again.state.gameState.game.winningGame).toBe(2);
     expect(again.state.gameState.casesWiningCard).toBe(2);
     // Choosing the objective in force again counts the complete units again, as it always did.
     again.dispatch(new ChangeGameTypeAction(GameType.ONE_LINE));
-    await idle();
+    await storeIdle();
     expect(again.state.gameState.game.winningGame).toBe(4);
     expect(await t.db.query('SELECT winning_game FROM game')).toEqual([{ winning_game: 4 }]);
   });
@@ -383,7 +379,7 @@ describe('GameMiddleware: games', () => {
     t.analytics.clear();
 
     t.store.dispatch(new NewGameAction());
-    await idle();
+    await storeIdle();
     expect(t.names()).toEqual(['BoardsCheckedAction', 'KeyboardNumberAction', 'GameCreatedAction']);
     const checked = t.seen[0] as BoardsCheckedAction;
     expect(checked.boards.every((c) => c.active && c.missingCount === 5)).toBe(true);
@@ -424,9 +420,9 @@ describe('GameMiddleware: games', () => {
 
     t.store.dispatch(new EnterNumberAction(5));
     t.store.dispatch(new NewGameAction());
-    await idle();
+    await storeIdleButHeld();
     release();
-    await idle();
+    await storeIdle();
 
     expect(await t.rows()).toEqual([1, 2, 3, 4, 5].map((n) => [1, n]));
     const { gameState, boardState } = t.store.state;
@@ -449,7 +445,7 @@ describe('GameMiddleware: games', () => {
     await t.enter(1);
     t.store.dispatch(new NewGameAction());
     t.store.dispatch(new EnterNumberAction(1));
-    await idle();
+    await storeIdle();
     expect(await t.rows()).toEqual([
       [1, 1],
       [2, 1],
@@ -462,7 +458,7 @@ describe('GameMiddleware: games', () => {
     const t = await setup();
     await t.enter(1, 2);
     t.store.dispatch(new ResetDataAction());
-    await idle();
+    await storeIdle();
     expect(t.seen.some((x) => x instanceof DataResetAction)).toBe(true);
     expect(t.store.state.gameState.needInit).toBe(1);
     expect(t.store.state.gameState.numbers).toEqual([]);
@@ -484,9 +480,9 @@ describe('GameMiddleware: games', () => {
     };
     t.store.dispatch(new EnterNumberAction(7));
     t.store.dispatch(new ResetDataAction());
-    await idle();
+    await storeIdleButHeld();
     release();
-    await idle();
+    await storeIdle();
     expect(await t.rows()).toEqual([]);
     expect(t.store.state.gameState.numbers).toEqual([]);
     expect(t.store.state.gameState.needInit).toBe(1);
@@ -495,7 +491,7 @@ describe('GameMiddleware: games', () => {
   it('draws each of the 90 numbers once, even when asked all at once, and then nothing more', async () => {
     const t = await setup();
     for (let i = 0; i < 91; i++) t.store.dispatch(new RandomNumberAction());
-    await idle();
+    await storeIdle();
     const numbers = t.store.state.gameState.numbers;
     expect([...numbers].sort((x, y) => x - y)).toEqual(Array.from({ length: 90 }, (_, i) => i + 1));
     expect((await t.rows()).length).toBe(90);
@@ -503,7 +499,7 @@ describe('GameMiddleware: games', () => {
     expect(t.analytics.events).toEqual([]);
     t.seen.length = 0;
     t.store.dispatch(new RandomNumberAction());
-    await idle();
+    await storeIdle();
     expect(t.seen).toEqual([]);
   });
 
@@ -512,7 +508,7 @@ describe('GameMiddleware: games', () => {
     await t.enter(1, 2, 3, 4, 5);
     await t.setType(GameType.ONE_TOP);
     t.store.dispatch(new NewNumberToCheckAction());
-    await idle();
+    await storeIdle();
     expect(t.names()).toEqual(['BoardsCheckedAction', 'WinningBoardsAction']);
     const winners = t.seen[1] as WinningBoardsAction;
     expect(winners.winningCards.map((c) => c.name)).toEqual(['A']);
@@ -567,7 +563,7 @@ describe('GameMiddleware: failures', () => {
     (t.helper as unknown as Record<string, () => Promise<never>>)[method] = () =>
       Promise.reject(new Error('database failure'));
     act(t);
-    await idle();
+    await storeIdle();
     expect(t.names()).toContain(expected);
   });
 });
@@ -595,7 +591,7 @@ describe('GameMiddleware: start-up order', () => {
     });
     const store = buildStore(services, { chain: [earlier, gameMiddlewareOnly] });
     store.dispatch(new AppInitAction());
-    await idle();
+    await storeIdle();
     expect(issued[0]).toMatch(/FROM game\b/);
     expect(issued[1]).toBe('SELECT 1 AS board_read');
   });

@@ -15,10 +15,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { buildStore, createStore, openStoreServices, type MiddlewareFactory } from './createStore';
 import { GameMiddleware } from './GameMiddleware';
-
-async function idle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
+import { storeIdle } from './middlewareTestKit';
 
 const memoryPreferences = async () => new PreferenceStore(null);
 
@@ -30,7 +27,7 @@ describe('createStore', () => {
     expect(store.state.gameState.needInit).toBe(0);
     expect(store.state.gameState.loadingStatus).toBe('loading');
     store.dispatch(new AppInitAction());
-    await idle();
+    await storeIdle();
     expect(store.state.gameState.game.id).toBe(1);
     expect(store.state.gameState.loadingStatus).toBe('success');
   });
@@ -74,10 +71,10 @@ describe('the middleware chain', () => {
     const game: MiddlewareFactory = (s) => new GameMiddleware(s.databaseHelper, s.analytics, s.random);
     const store = buildStore(services, { chain: [spy('before'), game, spy('after')] });
     store.dispatch(new AppInitAction());
-    await idle();
+    await storeIdle();
     store.dispatch(new EnterNumberAction(95));
     store.dispatch(new EnterNumberAction(12));
-    await idle();
+    await storeIdle();
 
     expect(seenBy.before).toEqual([
       'AppInitAction',
@@ -115,7 +112,7 @@ describe('the middleware chain', () => {
     const categories = [new BoardCategory('Salle', 1)];
     store.dispatch(new GameCategoriesLoadedAction(categories));
     store.dispatch({});
-    await idle();
+    await storeIdle();
     expect(announced.length).toBe(1);
     expect(store.state.boardState.gameCategories).toBe(categories);
   });

@@ -18,14 +18,11 @@ import { openNodeDatabase } from '../platform/sqlite/node';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from './store';
+import { storeIdle } from './middlewareTestKit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const A = [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];
 const B = [6, 7, 8, 9, 10, 16, 17, 18, 19, 20, 26, 27, 28, 29, 30];
-
-async function idle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 /** The app's store over `db`, started; counts the win dialogs the game screen would open. */
 async function start(db: SqlDatabase) {
@@ -39,10 +36,10 @@ async function start(db: SqlDatabase) {
   const dialogs = new WinDialogCount();
   store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
   store.dispatch(new AppInitAction());
-  await idle();
+  await storeIdle();
   const enter = async (...numbers: number[]) => {
     for (const n of numbers) store.dispatch(new EnterNumberAction(n));
-    await idle();
+    await storeIdle();
   };
   const card = (name: string) => store.state.boardState.gameBoards.find((b) => b.name === name) as Board;
   /** The board details' switch: on the very object in play, stored, then re-checked either way. */
@@ -51,9 +48,9 @@ async function start(db: SqlDatabase) {
     board.active = !board.active;
     board.missingCount = 15;
     store.dispatch(new UpdateBoardAction(board));
-    await idle();
+    await storeIdle();
     store.dispatch(new NewNumberToCheckAction());
-    await idle();
+    await storeIdle();
   };
   return { store, dialogs, enter, card, toggle, helper: services.databaseHelper };
 }
@@ -102,11 +99,11 @@ describe('a new game and a re-check at the same time', () => {
     t.store.dispatch(new NewGameAction());
     for (let i = 0; i < 3; i++) await Promise.resolve();
     t.store.dispatch(new NewNumberToCheckAction());
-    await idle();
+    await storeIdle();
     // The re-check saved the old game's row; that answer came after the new game's.
     expect.soft(t.store.state.gameState.game.id, 'the current game').toBe(2);
     t.store.dispatch(new RandomNumberAction());
-    await idle();
+    await storeIdle();
     const drawn = t.store.state.gameState.numbers.slice();
     expect(drawn).toHaveLength(1);
     const again = await start(t.db);
@@ -122,7 +119,7 @@ describe('the ranking objective', () => {
     expect(t.store.state.gameState.lackToWin).toEqual([5]);
     expect(t.store.state.gameState.winningCards.map((b) => b.name)).toEqual(['B']);
     t.store.dispatch(new ChangeGameTypeAction(GameType.EMPTY));
-    await idle();
+    await storeIdle();
     await t.enter(40);
     // Under "Carton vide" nothing is lacking and nobody wins: 5 completes nothing any more.
     expect.soft(t.store.state.gameState.lackToWin, 'lacking numbers').toEqual([]);
@@ -138,7 +135,7 @@ describe('a new game that could not be written', () => {
     (t.helper as unknown as Record<string, unknown>).insertGameCopyingCategories = () =>
       Promise.reject(new Error('disk full'));
     t.store.dispatch(new NewGameAction());
-    await idle();
+    await storeIdle();
     // Still game 1 with 1 to 4 drawn: A lacks 1 for its top row, B stays off.
     const { gameState } = t.store.state;
     expect(gameState.game.id).toBe(1);

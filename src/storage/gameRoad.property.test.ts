@@ -28,6 +28,7 @@ import { cardShows } from '../views/cardShows';
 import { ringCells } from '../views/painters/cardLayout';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from './store';
+import { storeIdle } from './middlewareTestKit';
 
 // A whole game played through the app's store, its full middleware chain and a real database,
 // step by step, against a small model of the game written from the rules alone: which cards are
@@ -290,10 +291,6 @@ const typesUsedArb = fc.oneof(
 
 // --- the app ------------------------------------------------------------------------------------
 
-async function idle(): Promise<void> {
-  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0));
-}
-
 interface App {
   store: Store<AppState>;
   /** Win dialogs opened so far, by the screen's rule over the announced states. */
@@ -315,9 +312,9 @@ async function start(db: SqlDatabase, typesUsed: GameType[], seed: number): Prom
   const dialogs = new WinDialogCount();
   store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
   store.dispatch(new AppInitAction());
-  await idle();
+  await storeIdle();
   store.dispatch(new TypesUsedLoadedAction(typesUsed));
-  await idle();
+  await storeIdle();
   return { store, dialogs };
 }
 
@@ -475,14 +472,14 @@ async function play(
             m.pending = -3;
           }
           store.dispatch(new KeyboardDigitAction(key));
-          await idle();
+          await storeIdle();
           if (entered !== undefined) {
             const kind = enter(m, entered, dialogs);
             if (kind !== -1) error = kind;
             if (kind !== -1) {
               expect(store.state.gameState.error.kind, `${at}: error`).toBe(kind);
               store.dispatch(new NumberErrorAction(-1, -1));
-              await idle();
+              await storeIdle();
             }
           }
         }
@@ -490,7 +487,7 @@ async function play(
       case 'random': {
         const before = store.state.gameState.numbers.slice();
         store.dispatch(new RandomNumberAction());
-        await idle();
+        await storeIdle();
         const after = store.state.gameState.numbers;
         if (before.length === 90) {
           expect(after, `${at}: nothing left to draw`).toEqual(before);
@@ -543,7 +540,7 @@ async function play(
         board.active = c.active;
         board.missingCount = 15;
         store.dispatch(new UpdateBoardAction(board));
-        await idle();
+        await storeIdle();
         checkAndSave(m, dialogs);
         store.dispatch(new NewNumberToCheckAction());
         break;
@@ -557,11 +554,11 @@ async function play(
         for (const n of step.leave ? row.slice(0, -1) : row) {
           const kind = enter(m, n, dialogs);
           store.dispatch(new EnterNumberAction(n));
-          await idle();
+          await storeIdle();
           expect(store.state.gameState.error.kind, `${at}: error for ${n}`).toBe(kind);
           if (kind !== -1) {
             store.dispatch(new NumberErrorAction(-1, -1));
-            await idle();
+            await storeIdle();
           }
         }
         break;
@@ -600,12 +597,12 @@ async function play(
     const before = app.dialogs.opened;
     const dialogsBefore = dialogs.opened;
     const error = await run(step, at);
-    await idle();
+    await storeIdle();
     if (step.k === 'enter') {
       expect(app.store.state.gameState.error.kind, `${at}: error`).toBe(error);
       if (error !== -1) {
         app.store.dispatch(new NumberErrorAction(-1, -1));
-        await idle();
+        await storeIdle();
       }
     }
     if (step.k === 'burst') {
@@ -613,7 +610,7 @@ async function play(
       // that check's count, so the dialogs of a burst are not counted one by one.
       if (app.store.state.gameState.error.kind !== -1) {
         app.store.dispatch(new NumberErrorAction(-1, -1));
-        await idle();
+        await storeIdle();
       }
       dialogs.last = m.casesCard;
     } else if (step.k !== 'reload') {

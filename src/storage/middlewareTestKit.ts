@@ -1,9 +1,9 @@
 // Shared by the middleware tests: a store over the real reducers, a recorder of the actions that
-// reach the reducers, and a wait until every piece of middleware work has ended.
+// reach the reducers, and the one wait they use: until the store is idle.
 
 import { Board } from '../core/model';
 import { appReducer, AppState } from '../core/store';
-import { openNodeDatabase } from '../platform/sqlite/node';
+import { nodeDatabaseRequests, openNodeDatabase } from '../platform/sqlite/node';
 import { DatabaseHelper } from './DatabaseHelper';
 import { Store, type Middleware, type Next } from './store';
 
@@ -45,10 +45,67 @@ export function makeStore(middleware: Middleware<AppState>[]): Harness {
   return { store, recorder, errors };
 }
 
-/** Waits until every pending database request and middleware step has run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+// Taken before any test can install fake timers.
+const realSetImmediate = setImmediate;
+/** One turn of the event loop: every queued promise reaction has run by then. */
+const turn = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/** How long a wait may take before the test fails with what is still running. */
+const IDLE_WAIT_MS = 10_000;
+
+interface Work {
+  tasks: number;
+  requests: number;
+  /** Changes whenever a task or a request starts or ends. */
+  moves: number;
 }
+
+function work(): Work {
+  const { started, settled } = Store.tasks;
+  const { sent, answered } = nodeDatabaseRequests;
+  return { tasks: started - settled, requests: sent - answered, moves: started + settled + sent + answered };
+}
+
+async function waitUntil(done: (before: Work, after: Work) => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + IDLE_WAIT_MS;
+  for (;;) {
+    const before = work();
+    await turn();
+    const after = work();
+    if (done(before, after)) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `${what} after ${IDLE_WAIT_MS} ms: ${after.tasks} middleware task(s) unsettled, ` +
+          `${after.requests} database request(s) unanswered`,
+      );
+    }
+  }
+}
+
+/**
+ * Resolves once the store is idle: every middleware task of every store has settled and every
+ * request to a Node database has been answered, with every promise reaction run. Whatever a task
+ * waits on (the database, a file, the network, a parser) is waited for, however slow the machine.
+ */
+export function storeIdle(): Promise<void> {
+  return waitUntil((_before, after) => after.tasks === 0 && after.requests === 0, 'the store is not idle');
+}
+
+/**
+ * Resolves once the only work left is what the test itself holds back (a request it lets through
+ * later): no database request is waiting and no task or request started or ended over a whole
+ * turn of the event loop. Only for work that waits on the database alone, never on a file or the
+ * network, whose answers come without any of these moving.
+ */
+export function storeIdleButHeld(): Promise<void> {
+  return waitUntil(
+    (before, after) => after.requests === 0 && after.moves === before.moves,
+    'the store still moves',
+  );
+}
+
+/** The store is idle: the name the middleware tests have always used. */
+export const settle = storeIdle;
 
 export async function openTestDatabase(): Promise<DatabaseHelper> {
   return DatabaseHelper.open(await openNodeDatabase());

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import { storeIdle } from './middlewareTestKit';
 import { Store, type Middleware, type Next } from './store';
 
 class S {
@@ -40,7 +42,7 @@ describe('Store', () => {
     });
     const store = new Store(reducer, new S(0), [mw('a'), mw('b', true), mw('c')]);
     store.dispatch(new Ping());
-    await new Promise((r) => setTimeout(r, 0));
+    await storeIdle();
     expect(seen).toEqual(['a:Ping', 'b:Ping', 'c:Ping', 'c:Pong']);
   });
 
@@ -86,8 +88,32 @@ describe('Store', () => {
     };
     const store = new Store(reducer, new S(0), [failing], (e) => errors.push(e));
     store.dispatch(new Add(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await storeIdle();
     expect(store.state.n).toBe(1);
     expect(errors).toHaveLength(1);
+  });
+
+  it('is idle for the tests only once every task has settled, whatever it waits on', async () => {
+    const errors: unknown[] = [];
+    const slow: Middleware<S> = {
+      async call(_s, action, next) {
+        next(action);
+        if (!(action instanceof Ping)) return;
+        // A timer and a real file read: neither is a promise reaction the gate could drain.
+        await new Promise((r) => setTimeout(r, 30));
+        await readFile(new URL(import.meta.url));
+        next(new Add(1));
+        throw new Error('late');
+      },
+    };
+    const store = new Store(reducer, new S(0), [slow], (e) => errors.push(e));
+    const { started, settled } = Store.tasks;
+    store.dispatch(new Ping());
+    store.dispatch(new Ping());
+    expect(Store.tasks.started - started).toBe(2);
+    await storeIdle();
+    expect(Store.tasks.settled - settled).toBe(2);
+    expect(store.state.n).toBe(2);
+    expect(errors).toHaveLength(2);
   });
 });

@@ -21,6 +21,13 @@ export type Listener<S> = (state: S) => void;
  * order.
  */
 export class Store<S extends Equatable> {
+  /**
+   * Every store's middleware tasks (the promises their `call` returned), started and settled, over
+   * the whole run. Nothing in the app reads them: they are how tests and the test build's harness
+   * know that the store is idle.
+   */
+  static readonly tasks = { started: 0, settled: 0 };
+
   private current: S;
   private lastAnnounced: S;
   private readonly pending: S[] = [];
@@ -55,7 +62,18 @@ export class Store<S extends Equatable> {
           this.onMiddlewareError(e);
           return;
         }
-        if (work) work.catch(this.onMiddlewareError);
+        if (work) {
+          Store.tasks.started++;
+          work.then(
+            () => {
+              Store.tasks.settled++;
+            },
+            (e: unknown) => {
+              Store.tasks.settled++;
+              this.onMiddlewareError(e);
+            },
+          );
+        }
       };
     }
     this.links = links;

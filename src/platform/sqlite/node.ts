@@ -16,6 +16,25 @@ export { createConnection };
 
 let modulePromise: Promise<Sqlite3Module> | undefined;
 
+/**
+ * The requests sent to every Node connection and those answered (either way), over the whole run:
+ * how the tests know that no database request is waiting.
+ */
+export const nodeDatabaseRequests = { sent: 0, answered: 0 };
+
+/** The connection over `send`, counting each request and its answer, whatever the outcome. */
+function countedConnection(send: <T>(req: SqlRequest) => Promise<T>): SqlDatabase {
+  const done = () => {
+    nodeDatabaseRequests.answered++;
+  };
+  return createConnection(<T>(req: SqlRequest): Promise<T> => {
+    nodeDatabaseRequests.sent++;
+    const answer = send<T>(req);
+    answer.then(done, done);
+    return answer;
+  });
+}
+
 function loadModule(): Promise<Sqlite3Module> {
   modulePromise ??= (sqlite3InitModule as unknown as (opts: object) => Promise<Sqlite3Module>)({
     print: () => {},
@@ -57,7 +76,7 @@ export async function openNodeDatabase(initialBytes?: Uint8Array): Promise<SqlDa
       }
     });
 
-  return createConnection(send);
+  return countedConnection(send);
 }
 
 /**
@@ -69,7 +88,7 @@ export async function openNodeScratchDatabase(bytes: Uint8Array): Promise<SqlDat
   const db = openUntrustedFromBytes(sqlite3, bytes);
   let closed = false;
   const queue = new SerialQueue();
-  return createConnection(<T>(req: SqlRequest): Promise<T> =>
+  return countedConnection(<T>(req: SqlRequest): Promise<T> =>
     queue.run(() => {
       if (closed) throw new SqliteError('database is closed', 'closed');
       if (req.op === 'close') {

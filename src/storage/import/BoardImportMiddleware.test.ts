@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Board, BoardType, LoadingStatus } from '../../core/model';
 import {
   BoardsImportedAction,
@@ -28,12 +28,8 @@ const n = (from: number) => Array.from({ length: 15 }, (_, k) => from + k);
 const csvOf = (...rows: string[]) => rows.join('\r\n');
 
 describe('CSV import', () => {
-  // The middleware loads the CSV reader on first use: loaded here once, so that each import below
-  // settles within the usual few tasks.
-  beforeAll(async () => {
-    await import('./csvBoardFile');
-  });
-
+  // The middleware loads the CSV reader on first use, within the first import below: the wait for
+  // an idle store covers it.
   it('picks one file of any type and delivers its cards, leaving out those without any number', async () => {
     const files = picker([
       file('cartons.csv', csvOf(`A,4294198070,${n(1).join('-')}-`, 'Vide,1,', 'B,1,5-6-')),

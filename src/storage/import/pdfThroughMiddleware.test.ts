@@ -24,9 +24,6 @@ describe('PDF import through the import middleware and the real layouts', () => 
       }),
     ]);
     h.store.dispatch(new ImportPdfAction(BoardType.MAYALOTO, 0xff00ff00));
-    for (let i = 0; i < 40 && !h.recorder.names().includes('BoardsImportedAction'); i++) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
     await settle();
     expect(h.recorder.names()).toEqual([
       'ImportPdfAction',
