@@ -1,6 +1,6 @@
 import { expect, test } from './local-only';
 import type { Locator, Page } from '@playwright/test';
-import { boardsInPlay, gameTab, idle, openSeeded, typeOnDigits } from './game-helpers';
+import { boardsInPlay, gameBoardOrder, gameTab, idle, openSeeded, typeOnDigits } from './game-helpers';
 import {
   actions,
   cardNumbers,
@@ -119,12 +119,11 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });
   await expect(cartons.getByTestId('game-boards-title')).toHaveText('Cartons de la partie (25)');
   await page.getByRole('tab', { name: 'PARTIE' }).tap();
-  // The grid keeps a few cards that left the view, hidden: only the shown ones count.
-  const shown = gameTab(page).getByTestId('game-board').filter({ visible: true });
-  await expect(shown.first()).toBeVisible();
-  for (const tile of await shown.all()) {
-    expect(doomed).not.toContain(await tile.getAttribute('data-board'));
-  }
+  // The grid keeps a few cards that left the view, hidden: only the shown ones count, read in
+  // one go once the grid has settled (it places its rows over several renders).
+  const shown = await gameBoardOrder(page);
+  expect(shown.length).toBeGreaterThan(0);
+  for (const name of shown) expect(doomed).not.toContain(name);
   const byName = new Map(clubCards().map((b) => [b.name, b.numbers]));
   const left = (await boardsInPlay(page)).map((b) => [b.name, b.missing]);
   expect(left).toHaveLength(25);

@@ -117,6 +117,9 @@ test('the drawer reaches every route, each back returns to the drawer or the hom
   ]) {
     await drawer.getByRole('button', { name: entry }).click();
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+    // The covered drawer fades out still holding the focus, and its modal takes an Escape pressed
+    // meanwhile (closing the drawer, not the page): the back tested here is the one after the fade.
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(drawer).toBeVisible();
   }

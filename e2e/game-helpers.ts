@@ -90,8 +90,17 @@ export function gameTab(page: Page): Locator {
   return page.getByRole('tabpanel', { name: 'Partie' });
 }
 
-/** The names of the boards on the game screen, in their order on screen. */
+/**
+ * Waits until a virtual grid or list shows its final rows: it says so itself, once two frames
+ * have passed without a render, resize or scroll of it.
+ */
+export async function gridSettled(grid: Locator): Promise<void> {
+  await expect(grid).toHaveAttribute('data-settled', 'true');
+}
+
+/** The names of the boards on the game screen, in their order on screen, once its grid settled. */
 export async function gameBoardOrder(page: Page): Promise<string[]> {
+  await gridSettled(gameTab(page).getByTestId('game-boards'));
   // The tiles keep their place in the page; where they stand on screen is their order.
   return gameTab(page)
     .getByTestId('game-board')

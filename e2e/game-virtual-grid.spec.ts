@@ -5,6 +5,7 @@ import {
   openSeeded,
   tapOnSheet,
   closeSheet,
+  gridSettled,
   typeOnDigits,
   type SeedBoard,
 } from './game-helpers';
@@ -25,7 +26,9 @@ const boards: SeedBoard[] = Array.from({ length: 60 }, (_, k) => {
   return { id: k + 1, name: `Carton ${k + 1}`, numbers: [...top, ...middle, ...bottom] };
 });
 
-function shownBoards(page: import('@playwright/test').Page, testId: string) {
+/** The cards shown by the grid of that tab, once the grid has settled. */
+async function shownBoards(page: import('@playwright/test').Page, testId: 'game-board' | 'listed-board') {
+  await gridSettled(page.getByTestId(testId === 'game-board' ? 'game-boards' : 'listed-boards'));
   return page.getByTestId(testId).evaluateAll((els) =>
     els
       .filter((e) => e.checkVisibility())

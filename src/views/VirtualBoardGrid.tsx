@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useSettledMark } from './settledMark';
 
 export interface VirtualBoardGridProps<T> {
   items: readonly T[];
@@ -95,6 +96,7 @@ export function VirtualBoardGrid<T>({
     if (now !== scroller) found(now);
     else if (virtualizer.scrollElement !== now) lookAgain();
   });
+  useSettledMark(box, virtualizer.isScrolling);
   const rows = virtualizer.getVirtualItems();
   const placed: Placed<T>[] = [];
   for (const row of rows) {

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useSettledMark } from './settledMark';
 
 export interface VirtualListProps {
   count: number;
@@ -40,6 +41,7 @@ export function VirtualList({
     // Before the first layout (and in a hidden page), a phone screen's worth.
     initialRect: { width: 400, height: 900 },
   });
+  useSettledMark(scroller, virtualizer.isScrolling);
   const total = virtualizer.getTotalSize();
   return (
     <div

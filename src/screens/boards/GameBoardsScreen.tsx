@@ -58,6 +58,7 @@ export function GameBoardsScreen() {
     <Box ref={box} data-testid="game-boards-tab" sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
       <Header vm={vm} nav={nav} store={store} namesKey={vm.gameCategories.map((c) => c.name).join('\n')} />
       <VirtualBoardGrid
+        data-testid="listed-boards"
         items={vm.boards}
         columns={1}
         gap={0}
