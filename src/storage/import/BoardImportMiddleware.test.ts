@@ -7,7 +7,7 @@ import {
   ImportErrorAction,
   ImportPdfAction,
 } from '../../core/store';
-import type { PickedFile } from '../../platform/files';
+import type { FilePicker, PickedFile } from '../../platform/files';
 import { makeStore, settle } from '../middlewareTestKit';
 import { file, http, picker, scanner } from './importTestKit';
 import { BoardImportMiddleware, type ImportPlatform, type PdfFileImporter } from './BoardImportMiddleware';
@@ -42,7 +42,7 @@ describe('CSV import', () => {
     s.store.dispatch(new ImportCsvAction());
     expect(s.store.state.boardImportState.loadingStatus).toBe(LoadingStatus.loading);
     await settle();
-    expect(files.asked).toEqual([{}]);
+    expect(files.asked).toEqual([{ late: expect.any(Function) }]);
     expect(s.recorder.names()).toEqual(['ImportCsvAction', 'CsvBoardsImportedAction']);
     const state = s.store.state.boardImportState;
     expect(state.boards.map((b) => [b.name, b.numberList.length, b.id])).toEqual([
@@ -89,7 +89,7 @@ describe('PDF import', () => {
       'ImportErrorAction',
       'BoardsImportedAction',
     ]);
-    expect(files.asked).toEqual([{ multiple: true, accept: '.pdf,.PDF' }]);
+    expect(files.asked).toEqual([{ multiple: true, accept: '.pdf,.PDF', late: expect.any(Function) }]);
     const boards = s.store.state.boardImportState.boards;
     expect(boards.map((b) => [b.name, b.color])).toEqual([
       ['MAYALOTO a.pdf', 0xff00ff00],
@@ -126,6 +126,41 @@ describe('PDF import', () => {
     expect(s.recorder.of(BoardsImportedAction)[0].boards.map((b) => [b.name, b.color])).toEqual([
       ['Carton', 7],
     ]);
+  });
+});
+
+describe('a file that comes after the picker was taken for cancelled', () => {
+  /** A picker that answers "no file", then hands the files over late. */
+  function latePicker(files: PickedFile[]) {
+    let deliver: (() => void) | undefined;
+    const late: FilePicker = {
+      pick: async (options = {}) => {
+        deliver = () => options.late?.(files);
+        return [];
+      },
+    };
+    return { late, deliver: () => deliver!() };
+  }
+
+  it.each([
+    ['CSV', () => new ImportCsvAction(), file('c.csv', `A,1,${n(1).join('-')}-`), 'CsvBoardsImportedAction'],
+    ['PDF', () => new ImportPdfAction(BoardType.MAYALOTO, 5), file('s.pdf'), 'BoardsImportedAction'],
+  ] as const)('is still imported (%s), as an import of its own', async (_kind, action, picked, done) => {
+    await import('./csvBoardFile');
+    const { late, deliver } = latePicker([picked]);
+    const s = setup({
+      filePicker: late,
+      loadPdfImporter: async () => async (_f, _t, color, results) => {
+        results.push(new Board('S', n(1), color));
+      },
+    });
+    const first = action();
+    expect(await s.run(first)).toEqual(['ImportErrorAction']);
+    deliver();
+    await settle();
+    expect(s.recorder.names().slice(1)).toEqual(['ImportErrorAction', first.constructor.name, done]);
+    expect(s.store.state.boardImportState.boards).toHaveLength(1);
+    expect(s.store.state.boardImportState.loadingStatus).toBe(LoadingStatus.success);
   });
 });
 

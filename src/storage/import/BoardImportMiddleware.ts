@@ -96,8 +96,25 @@ export class BoardImportMiddleware implements Middleware<AppState> {
     });
 
   async onImportCsv(next: Next): Promise<void> {
+    let files: PickedFile[];
     try {
-      const [file] = await this.platform.filePicker.pick();
+      files = await this.platform.filePicker.pick({
+        // A file that comes after the picker was taken for cancelled is a new import of its own.
+        late: (late) => {
+          next(new ImportCsvAction());
+          void this.importCsvFile(late[0], next);
+        },
+      });
+    } catch (e) {
+      console.log('csv import failed ' + String(e));
+      next(new ImportErrorAction());
+      return;
+    }
+    await this.importCsvFile(files[0], next);
+  }
+
+  private async importCsvFile(file: PickedFile | undefined, next: Next): Promise<void> {
+    try {
       // Only the app's own files: the extension is exactly "csv" (a browser file has no path).
       if (!file || fileExtension(file.name) !== 'csv') {
         next(new ImportErrorAction());
@@ -114,8 +131,31 @@ export class BoardImportMiddleware implements Middleware<AppState> {
   }
 
   async onImportPdf(boardType: BoardType, color: number, next: Next): Promise<void> {
+    let files: PickedFile[];
     try {
-      const files = await this.platform.filePicker.pick({ multiple: true, accept: '.pdf,.PDF' });
+      files = await this.platform.filePicker.pick({
+        multiple: true,
+        accept: '.pdf,.PDF',
+        late: (late) => {
+          next(new ImportPdfAction(boardType, color));
+          void this.importPdfFiles(late, boardType, color, next);
+        },
+      });
+    } catch (e) {
+      console.log('pdf import failed ' + String(e));
+      next(new ImportErrorAction());
+      return;
+    }
+    await this.importPdfFiles(files, boardType, color, next);
+  }
+
+  private async importPdfFiles(
+    files: PickedFile[],
+    boardType: BoardType,
+    color: number,
+    next: Next,
+  ): Promise<void> {
+    try {
       if (files.length === 0) {
         next(new ImportErrorAction());
         return;
