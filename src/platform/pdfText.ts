@@ -192,6 +192,11 @@ export interface PdfJs {
     }>;
     destroy(): Promise<void>;
   };
+  /**
+   * Drops a worker kept between documents, when there is one: called after a reading that overran
+   * its time limit, whose worker may still be busy on that file.
+   */
+  discardWorker?(): void;
 }
 
 export interface OpenPdfOptions {
@@ -257,6 +262,7 @@ export async function readPdfText(
     // pdf.js confirms the stop only once its worker answers, and a worker still busy on a file
     // past the time limit may answer late or never: the import does not wait for it then.
     if (!timedOut) await stopped;
+    else pdfjs.discardWorker?.();
   }
   // Past the catch: a fault in the grouping is ours, not the file's.
   return new PdfTextDocument(pages.map(groupTextItems), pages);
