@@ -75,3 +75,39 @@ test('a MayaLoto sheet drawn column by column is read by its rows', async ({ pag
     ),
   ).toEqual(grids.map((g, k) => [`M${k}`, gridNumbers(g)]));
 });
+
+test('a hand-written CSV file: a stray quote keeps the other rows, a card whose numbers repeat is left out and told', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'CSV');
+  const screen = routePage(page, '/ImportCsvScreen');
+  const row = (grid: number) => gridNumbers(cardGrid(grid)).join('-') + '-';
+  const csv = [
+    `"Mamie" bis,4294198070,${row(1)}`,
+    `Cinq,4280391411,${Array(15).fill(5).join('-')}-`,
+    `Lilas,4280391411,${row(2)}`,
+    `"Mimosa,4280391411,${row(3)}`,
+    `Papi,4280391411,${row(4)}`,
+  ].join('\r\n');
+  await pickFiles(page, 'Importer', [{ name: 'cartons.csv', buffer: Buffer.from(csv, 'utf8') }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('4 cartons importés');
+  await expect(screen.getByTestId('repeated-count')).toHaveText(
+    "1 carton aux numéros répétés n'a pas été importé",
+  );
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  expect(await importedNames(page)).toEqual(['Mamie bis', 'Lilas', '"Mimosa', 'Papi']);
+  await page.screenshot({ path: `${SHOTS}/csv-stray-quote-repeats.png` });
+
+  await screen.getByRole('button', { name: 'Sauvegarder' }).tap();
+  await expect(screen.getByText('Cartons sauvegardé avec success')).toBeVisible();
+  await page.evaluate(() => window.vimbrel!.idle());
+  expect(
+    await page.evaluate(() => window.vimbrel!.sql('SELECT name, numberList FROM board ORDER BY id')),
+  ).toEqual([
+    { name: 'Mamie bis', numberList: row(1) },
+    { name: 'Lilas', numberList: row(2) },
+    { name: '"Mimosa', numberList: row(3) },
+    { name: 'Papi', numberList: row(4) },
+  ]);
+});

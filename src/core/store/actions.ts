@@ -418,11 +418,13 @@ export class BoardStatisticsErrorAction {}
 export class ImportCsvAction {}
 
 // `skipped`: cards of the import left out because they hold no number at all (they could not
-// be stored); the import screens tell the player how many.
+// be stored); `repeated`: cards left out because a number repeats on them (no real card does, and
+// such a card would win as soon as that number is called). The import screens tell how many.
 export class CsvBoardsImportedAction {
   constructor(
     readonly boards: Board[],
     readonly skipped = 0,
+    readonly repeated = 0,
   ) {}
 }
 
@@ -441,6 +443,7 @@ export class BoardsImportedAction {
   constructor(
     readonly boards: Board[],
     readonly skipped = 0,
+    readonly repeated = 0,
   ) {}
 }
 

@@ -4,7 +4,7 @@ import { selectBoardImportState, type AppState } from '../../core/store';
 import type { BoardImportState } from '../../core/store';
 import { useConnector } from '../../views/storeBindings';
 import { ImportedBoardsList } from './ImportedBoardsList';
-import { IMPORTING_TEXT, importedCountText, skippedCountText } from './importStatus';
+import { IMPORTING_TEXT, importedCountText, repeatedCountText, skippedCountText } from './importStatus';
 import { LoadingView } from './importViews';
 
 /**
@@ -31,6 +31,7 @@ export function ImportPanel({
   if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
   const count = importedCountText(boards.length);
   const skipped = skippedCountText(importState.skipped);
+  const repeated = repeatedCountText(importState.repeated);
   const failed = loadingStatus === LoadingStatus.error;
   let body;
   if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
@@ -56,6 +57,11 @@ export function ImportPanel({
       {skipped !== null && (
         <Typography data-testid="skipped-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
           {skipped}
+        </Typography>
+      )}
+      {repeated !== null && (
+        <Typography data-testid="repeated-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
+          {repeated}
         </Typography>
       )}
       {(failed || fileRefused) && (

@@ -74,6 +74,14 @@ export function skippedCountText(count: number): string | null {
     : `${count} cartons sans numéro n'ont pas été importés`;
 }
 
+/** Cards of the file on which a number repeats: no real card does, so they were left out. */
+export function repeatedCountText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? "1 carton aux numéros répétés n'a pas été importé"
+    : `${count} cartons aux numéros répétés n'ont pas été importés`;
+}
+
 export interface SheetScreenConfig {
   boardType: BoardType;
   title: string;

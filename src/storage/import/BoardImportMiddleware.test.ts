@@ -34,9 +34,18 @@ describe('CSV import', () => {
     await import('./csvBoardFile');
   });
 
-  it('picks one file of any type and delivers its cards, leaving out those without any number', async () => {
+  it('picks one file of any type and delivers its cards, leaving out those without any number or with a number repeated', async () => {
     const files = picker([
-      file('cartons.csv', csvOf(`A,4294198070,${n(1).join('-')}-`, 'Vide,1,', 'B,1,5-6-')),
+      file(
+        'cartons.csv',
+        csvOf(
+          `A,4294198070,${n(1).join('-')}-`,
+          'Vide,1,',
+          `Cinq,1,${Array(15).fill(5).join('-')}-`,
+          'B,1,5-6-',
+          'Deux,1,7-8-7-',
+        ),
+      ),
     ]);
     const s = setup({ filePicker: files });
     s.store.dispatch(new ImportCsvAction());
@@ -50,6 +59,7 @@ describe('CSV import', () => {
       ['B', 2, null],
     ]);
     expect(state.skipped).toBe(1);
+    expect(state.repeated).toBe(2);
     expect(state.loadingStatus).toBe(LoadingStatus.success);
   });
 
@@ -167,7 +177,7 @@ describe('a file that comes after the picker was taken for cancelled', () => {
 describe('bar-code import', () => {
   it('scans with the red line, "Cancel", no flash, one code, mode 2, and fetches that code', async () => {
     const camera = scanner(']C1123;45');
-    const service = http('1:A:1;2|2:B:0;0|3:C:3');
+    const service = http('1:A:1;2|2:B:0;0|3:C:3|4:D:5;5;5');
     const s = setup({ scanner: camera, http: service });
     s.store.dispatch(new ImportBarcodeAction(0xff123456));
     // Nothing shows as loading while the camera and the service work.
@@ -183,6 +193,7 @@ describe('bar-code import', () => {
       ['C', 0xff123456],
     ]);
     expect(done.skipped).toBe(1);
+    expect(done.repeated).toBe(1);
   });
 
   const failures: [string, Partial<ImportPlatform>, string?][] = [

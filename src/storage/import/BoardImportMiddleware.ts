@@ -48,12 +48,20 @@ const browserPlatform: ImportPlatform = {
 };
 
 /**
- * A card without any number cannot be stored (its numbers are required in the database): such
- * cards are left out of an import's list, and their count goes with the list for the screen.
+ * A card without any number cannot be stored (its numbers are required in the database), and a
+ * card on which a number repeats is no real card (it would win a line as soon as that number is
+ * called): both are left out of an import's list, and their counts go with the list for the screen.
  */
-function withNumbers(boards: Board[]): { boards: Board[]; skipped: number } {
-  const kept = boards.filter((b) => b.numberList.length > 0);
-  return { boards: kept, skipped: boards.length - kept.length };
+function playableBoards(boards: Board[]): { boards: Board[]; skipped: number; repeated: number } {
+  const kept: Board[] = [];
+  let skipped = 0;
+  let repeated = 0;
+  for (const board of boards) {
+    if (board.numberList.length === 0) skipped += 1;
+    else if (new Set(board.numberList).size !== board.numberList.length) repeated += 1;
+    else kept.push(board);
+  }
+  return { boards: kept, skipped, repeated };
 }
 
 /**
@@ -120,10 +128,10 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         next(new ImportErrorAction());
         return;
       }
-      // The CSV reader (papaparse) loads on first use: no start-up pays for it.
+      // The CSV reader loads on first use: no start-up pays for it.
       const [{ parseCsvBoards }, bytes] = await Promise.all([import('./csvBoardFile'), file.bytes()]);
-      const { boards, skipped } = withNumbers(parseCsvBoards(bytes));
-      next(new CsvBoardsImportedAction(boards, skipped));
+      const { boards, skipped, repeated } = playableBoards(parseCsvBoards(bytes));
+      next(new CsvBoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('csv import failed ' + String(e));
       next(new ImportErrorAction());
@@ -172,8 +180,8 @@ export class BoardImportMiddleware implements Middleware<AppState> {
           next(new ImportErrorAction());
         }
       }
-      const { boards, skipped } = withNumbers(results);
-      next(new BoardsImportedAction(boards, skipped));
+      const { boards, skipped, repeated } = playableBoards(results);
+      next(new BoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('pdf import failed ' + String(e));
       next(new ImportErrorAction());
@@ -194,8 +202,10 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         next(new ImportErrorAction());
         return;
       }
-      const { boards, skipped } = withNumbers(await this.fetchBoardsByCodes([code], color));
-      next(boards.length === 0 ? new ImportErrorAction() : new BoardsImportedAction(boards, skipped));
+      const { boards, skipped, repeated } = playableBoards(await this.fetchBoardsByCodes([code], color));
+      next(
+        boards.length === 0 ? new ImportErrorAction() : new BoardsImportedAction(boards, skipped, repeated),
+      );
     } catch (e) {
       console.log('barcode import failed ' + String(e));
       next(new ImportErrorAction());
