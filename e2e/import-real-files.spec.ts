@@ -5,6 +5,7 @@ import { fromDrawer, routePage } from './side-helpers';
 import {
   buildSheet,
   cardGrid,
+  cartaLotoCard,
   fennaroMarkerCard,
   gridNumbers,
   mayaLotoCard,
@@ -110,4 +111,67 @@ test('a hand-written CSV file: a stray quote keeps the other rows, a card whose 
     { name: '"Mimosa', numberList: row(3) },
     { name: 'Papi', numberList: row(4) },
   ]);
+});
+
+test('a sheet of another publisher says no card of this layout was found and keeps the cards listed', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'PDF MayaLoto');
+  const screen = routePage(page, '/ImportPdfScreen');
+  const maya = await buildSheet([mayaLotoCard('M1', cardGrid(1)), mayaLotoCard('M2', cardGrid(2))]);
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(maya) }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('2 cartons importés');
+
+  const fennaro = await buildSheet([fennaroMarkerCard('F1', cardGrid(3))]);
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'fennaro.pdf', buffer: Buffer.from(fennaro) }]);
+  await expect(screen.getByRole('alert')).toHaveText("Aucun carton MayaLoto n'a été trouvé dans le fichier.");
+  await expect(screen.getByTestId('imported-count')).toHaveText('2 cartons importés');
+  await expect(screen.getByText('M1', { exact: true })).toBeVisible();
+  expect(await importedNames(page)).toEqual(['M1', 'M2']);
+  await page.screenshot({ path: `${SHOTS}/maya-other-publisher.png` });
+});
+
+test('an empty CSV file is told, and an error of one import screen does not show on the next one', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'CSV');
+  const csv = routePage(page, '/ImportCsvScreen');
+  await pickFiles(page, 'Importer', [{ name: 'vide.csv', buffer: Buffer.from('') }]);
+  await expect(csv.getByRole('alert')).toHaveText("Aucun carton n'a été trouvé dans le fichier.");
+  await page.screenshot({ path: `${SHOTS}/csv-empty.png` });
+  await pickFiles(page, 'Importer', [{ name: 'notes.txt', buffer: Buffer.from('x') }]);
+  await expect(csv.getByRole('alert')).toContainText("Erreur lors de l'import");
+
+  // The import state is still in error: the next screen opened starts clean all the same.
+  await page.getByRole('button', { name: 'Retour' }).tap();
+  await page.keyboard.press('Escape');
+  await fromDrawer(page, 'PDF Fennaro');
+  const fennaro = routePage(page, '/ImportFennaroScreen');
+  await expect(fennaro.getByRole('heading', { name: 'Import Fennaro' })).toBeVisible();
+  await expect(fennaro.getByRole('alert')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/fennaro-clean-start.png` });
+  // Its own failure is told.
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'notes.txt', buffer: Buffer.from('x') }]);
+  await expect(fennaro.getByRole('alert')).toContainText("Erreur lors de l'import, vérifiez");
+});
+
+test('CartaLoto without a card-code service: the scanner and a sheet say the app has none', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'PDF CartaLoto');
+  const screen = routePage(page, '/ImportCartaLotoScreen');
+  const noService =
+    "Cette application n'a pas de service de codes CartaLoto : les cartons ne peuvent pas être importés par leur code.";
+  await screen.getByRole('button', { name: 'Scanner' }).tap();
+  await expect(screen.getByRole('alert')).toHaveText(noService);
+  await expect(page.getByRole('dialog', { name: 'Scanner' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/cartaloto-no-service.png` });
+
+  const sheet = await buildSheet([0, 1].map(cartaLotoCard), { header: () => ['Planche 1234567890'] });
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'carta.pdf', buffer: Buffer.from(sheet) }]);
+  await expect(screen.getByTestId('import-panel')).not.toContainText('Import des cartons');
+  await expect(screen.getByRole('alert')).toHaveText(noService);
 });

@@ -448,6 +448,17 @@ export class BoardsImportedAction {
 }
 
 export class ImportErrorAction {}
+
+/**
+ * Why the import that follows with ImportErrorAction failed, when the screens can tell the player
+ * more than that it failed: the files held no card at all (of the layout chosen), or the app has no
+ * card-code service to look a CartaLoto code up. Sent just before that ImportErrorAction; it changes
+ * no state.
+ */
+export type ImportNotice = 'noBoardFound' | 'noBoardService';
+export class ImportNoticeAction {
+  constructor(readonly notice: ImportNotice) {}
+}
 export class ClearImportedBoardsAction {}
 export class ResetImportedBoardsAction {}
 

@@ -5,6 +5,7 @@ import {
   ImportBarcodeAction,
   ImportCsvAction,
   ImportErrorAction,
+  ImportNoticeAction,
   ImportPdfAction,
 } from '../../core/store';
 import type { FilePicker, PickedFile } from '../../platform/files';
@@ -139,6 +140,54 @@ describe('PDF import', () => {
   });
 });
 
+describe('imports that fail for a reason the screens tell', () => {
+  it('an empty CSV file, or PDF sheets that give no card, keep the cards listed before', async () => {
+    await import('./csvBoardFile');
+    const empty: PdfFileImporter = async () => undefined;
+    const cases: [object, Partial<ImportPlatform>][] = [
+      [new ImportCsvAction(), { filePicker: picker([file('vide.csv', '')]) }],
+      [new ImportCsvAction(), { filePicker: picker([file('vide.csv', '\r\n\r\n')]) }],
+      [
+        new ImportPdfAction(BoardType.MAYALOTO, 1),
+        { filePicker: picker([file('a.pdf'), file('b.pdf')]), loadPdfImporter: async () => empty },
+      ],
+    ];
+    for (const [action, platform] of cases) {
+      const s = setup(platform);
+      const before = s.store.state.boardImportState.boards;
+      expect(await s.run(action)).toEqual(['ImportNoticeAction', 'ImportErrorAction']);
+      expect(s.recorder.of(ImportNoticeAction).map((a) => a.notice)).toEqual(['noBoardFound']);
+      expect(s.store.state.boardImportState.boards).toBe(before);
+    }
+  });
+
+  it('a refused file and no card elsewhere is told as the refusal, not as a file without cards', async () => {
+    const empty: PdfFileImporter = async () => undefined;
+    const s = setup({
+      filePicker: picker([file('notes.txt'), file('a.pdf')]),
+      loadPdfImporter: async () => empty,
+    });
+    expect(await s.run(new ImportPdfAction(BoardType.MAYALOTO, 1))).toEqual(['ImportErrorAction']);
+  });
+
+  it('a CartaLoto sheet with no card-code service says so', async () => {
+    const cartaLoto: PdfFileImporter = async (_f, _type, color, results, ctx) => {
+      results.push(...(await ctx.fetchBoardsByCodes(['AB12'], color)));
+    };
+    const service = http('1:A:1');
+    const s = setup(
+      { filePicker: picker([file('s.pdf')]), http: service, loadPdfImporter: async () => cartaLoto },
+      '',
+    );
+    expect(await s.run(new ImportPdfAction(BoardType.CARTALOTO, 1))).toEqual([
+      'ImportNoticeAction',
+      'ImportErrorAction',
+    ]);
+    expect(s.recorder.of(ImportNoticeAction).map((a) => a.notice)).toEqual(['noBoardService']);
+    expect(service.urls).toEqual([]);
+  });
+});
+
 describe('a file that comes after the picker was taken for cancelled', () => {
   /** A picker that answers "no file", then hands the files over late. */
   function latePicker(files: PickedFile[]) {
@@ -207,7 +256,9 @@ describe('bar-code import', () => {
   ];
   it.each(failures)('answers %s with ImportErrorAction', async (name, platform, host) => {
     const s = setup(platform, host);
-    expect(await s.run(new ImportBarcodeAction(1))).toEqual(['ImportErrorAction']);
+    expect(await s.run(new ImportBarcodeAction(1))).toEqual(
+      name === 'no service configured' ? ['ImportNoticeAction', 'ImportErrorAction'] : ['ImportErrorAction'],
+    );
     const urls = (platform.http as ReturnType<typeof http>).urls;
     // Without a code or a service, nothing is sent anywhere.
     if (name === 'a cancelled scan' || name.startsWith('a camera') || name === 'no service configured') {

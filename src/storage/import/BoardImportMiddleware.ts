@@ -6,7 +6,9 @@ import {
   ImportBarcodeAction,
   ImportCsvAction,
   ImportErrorAction,
+  ImportNoticeAction,
   ImportPdfAction,
+  type ImportNotice,
 } from '../../core/store';
 import { browserBarcodeScanner, type BarcodeScanner } from '../../platform/barcodeScanner';
 import { browserFilePicker, fileExtension, type FilePicker, type PickedFile } from '../../platform/files';
@@ -15,6 +17,7 @@ import { handle, runHandlers, type HandlerEntry } from '../actionTable';
 import type { Middleware, Next, Store } from '../store';
 import {
   fetchBoardsByCodes,
+  NoBoardServiceError,
   SERVICE_APP_SEGMENT,
   SERVICE_PATH,
   withoutSymbologyPrefix,
@@ -62,6 +65,12 @@ function playableBoards(boards: Board[]): { boards: Board[]; skipped: number; re
     else kept.push(board);
   }
   return { boards: kept, skipped, repeated };
+}
+
+/** An import that failed for a reason the screens tell: the reason, then the failure. */
+function failWith(next: Next, notice: ImportNotice): void {
+  next(new ImportNoticeAction(notice));
+  next(new ImportErrorAction());
 }
 
 /**
@@ -130,7 +139,13 @@ export class BoardImportMiddleware implements Middleware<AppState> {
       }
       // The CSV reader loads on first use: no start-up pays for it.
       const [{ parseCsvBoards }, bytes] = await Promise.all([import('./csvBoardFile'), file.bytes()]);
-      const { boards, skipped, repeated } = playableBoards(parseCsvBoards(bytes));
+      const read = parseCsvBoards(bytes);
+      // An empty file replaces nothing: the cards listed before stay, and the screen says why.
+      if (read.length === 0) {
+        failWith(next, 'noBoardFound');
+        return;
+      }
+      const { boards, skipped, repeated } = playableBoards(read);
       next(new CsvBoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('csv import failed ' + String(e));
@@ -169,7 +184,12 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         return;
       }
       const importPdfFile = await this.platform.loadPdfImporter();
-      const ctx: PdfImportContext = { next, fetchBoardsByCodes: this.fetchBoardsByCodes };
+      let refused = 0;
+      const told: Next = (action) => {
+        if (action instanceof ImportErrorAction) refused += 1;
+        next(action);
+      };
+      const ctx: PdfImportContext = { next: told, fetchBoardsByCodes: this.fetchBoardsByCodes };
       const results: Board[] = [];
       // One sheet after another, into one list; a file of another kind is refused on its own.
       for (const file of files) {
@@ -177,14 +197,21 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         if (extension === 'pdf' || extension === 'PDF') {
           await importPdfFile(file, boardType, color, results, ctx);
         } else {
-          next(new ImportErrorAction());
+          told(new ImportErrorAction());
         }
+      }
+      // Sheets of another publisher (or without cards) replace nothing: the cards listed before
+      // stay, and the screen says that no card of its layout was found, or why a file was refused.
+      if (results.length === 0) {
+        if (refused === 0) failWith(next, 'noBoardFound');
+        return;
       }
       const { boards, skipped, repeated } = playableBoards(results);
       next(new BoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('pdf import failed ' + String(e));
-      next(new ImportErrorAction());
+      if (e instanceof NoBoardServiceError) failWith(next, 'noBoardService');
+      else next(new ImportErrorAction());
     }
   }
 
@@ -192,7 +219,7 @@ export class BoardImportMiddleware implements Middleware<AppState> {
     // Without a service the code could not be looked up: the camera is not even opened.
     if (!this.serviceHost) {
       console.log('barcode import failed: no card-code service configured');
-      next(new ImportErrorAction());
+      failWith(next, 'noBoardService');
       return;
     }
     try {
