@@ -67,6 +67,18 @@ test('each layout reads its sheet in the browser', async ({ page }) => {
   expect((await read(page, carta, 'CARTALOTO')).codes).toEqual(['9876543210']);
 });
 
+test('one pdf.js worker reads every sheet of the visit', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await openHarness(page);
+  const sheet = await buildSheet([0, 1, 2].map((k) => mayaLotoCard(`${k}`, cardGrid(k))));
+  for (let k = 0; k < 3; k++) expect((await read(page, sheet, 'MAYALOTO')).boards).toHaveLength(3);
+  // A file pdf.js refuses does not cost the worker either.
+  expect((await read(page, new TextEncoder().encode('not a pdf'), 'MAYALOTO')).failure).toBe('PdfReadError');
+  expect((await read(page, sheet, 'MAYALOTO')).boards).toHaveLength(3);
+  expect(workers.filter((url) => url.includes('pdf.worker'))).toHaveLength(1);
+});
+
 test('a scan is refused and a file that is not a PDF fails, without breaking the page', async ({ page }) => {
   await openHarness(page);
   const scan = await read(page, await buildBlankSheet(), 'MAYALOTO');

@@ -17,6 +17,11 @@ export interface PickOptions {
   multiple?: boolean;
   /** The input's accept filter, such as ".pdf,.PDF"; any type when absent. */
   accept?: string;
+  /**
+   * Files that come after the picker was already taken for cancelled (a browser without the input's
+   * cancel event, see `browserFilePicker`): the caller may still import them. Ignored when absent.
+   */
+  late?: (files: PickedFile[]) => void;
 }
 
 export interface FilePicker {
@@ -38,10 +43,17 @@ export function fileExtension(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1);
 }
 
+/** Once a cancel event has been seen, this browser is known to send it: no guessing any more. */
+let cancelEventSeen = false;
+
 /**
- * The picker of an `<input type="file">`. A cancelled picker is seen by the input's "cancel" event
- * and, for browsers without it, by the window getting the focus back with no file chosen, so the
- * promise always settles.
+ * The picker of an `<input type="file">`. A picked file arrives by the input's "change" event, a
+ * cancelled picker by its "cancel" event. The window getting the focus back says nothing: on a phone,
+ * a file fetched from a cloud drive comes well after the picker has closed.
+ *
+ * Browsers without the cancel event would leave the promise pending for ever after a cancel. For
+ * them, once the window has the focus back with no file chosen, the player's next tap or key on the
+ * page is taken for a cancel; a file that still comes after that goes to `options.late`.
  */
 export const browserFilePicker: FilePicker = {
   pick(options: PickOptions = {}) {
@@ -52,26 +64,44 @@ export const browserFilePicker: FilePicker = {
       if (options.accept) input.accept = options.accept;
       input.style.display = 'none';
       let settled = false;
-      const finish = (files: PickedFile[]) => {
-        if (settled) return;
-        settled = true;
+      const stopGuessing = () => {
         window.removeEventListener('focus', onFocus);
+        document.removeEventListener('pointerdown', onPageInput, true);
+        document.removeEventListener('keydown', onPageInput, true);
+      };
+      const finish = (files: PickedFile[]) => {
+        stopGuessing();
+        if (settled) {
+          if (files.length > 0) options.late?.(files);
+        } else {
+          settled = true;
+          resolve(files);
+        }
         input.remove();
-        resolve(files);
+      };
+      const chosen = () => Array.from(input.files ?? [], (f) => pickedFileFromBlob(f));
+      const onPageInput = () => {
+        if (settled || (input.files?.length ?? 0) > 0) return;
+        settled = true;
+        stopGuessing();
+        // The input stays: a change that still comes is handed to `late`.
+        resolve([]);
       };
       const onFocus = () => {
-        // The change event follows the focus return when a file was chosen: give it time.
-        window.setTimeout(() => {
-          if (!input.files || input.files.length === 0) finish([]);
-        }, 1000);
+        if (cancelEventSeen || settled) return;
+        document.addEventListener('pointerdown', onPageInput, true);
+        document.addEventListener('keydown', onPageInput, true);
       };
-      input.addEventListener('change', () => {
-        finish(Array.from(input.files ?? [], (f) => pickedFileFromBlob(f)));
+      input.addEventListener('change', () => finish(chosen()));
+      input.addEventListener('cancel', () => {
+        cancelEventSeen = true;
+        finish([]);
       });
-      input.addEventListener('cancel', () => finish([]));
       document.body.appendChild(input);
       // The focus listener starts after the picker has opened (opening it blurs the window).
-      window.setTimeout(() => window.addEventListener('focus', onFocus), 0);
+      window.setTimeout(() => {
+        if (!settled) window.addEventListener('focus', onFocus);
+      }, 0);
       input.click();
     });
   },

@@ -133,6 +133,7 @@ describe('readPdfText over pdf.js', () => {
     ['pdf.js never confirms the stop', () => new Promise<void>(() => undefined)],
   ])('gives up a file past the time limit and stops pdf.js (%s)', async (_, stop) => {
     let destroyed = false;
+    let workerDiscarded = false;
     const stuck: PdfJs = {
       getDocument: () => ({
         promise: new Promise(() => undefined),
@@ -141,10 +142,13 @@ describe('readPdfText over pdf.js', () => {
           return stop();
         },
       }),
+      discardWorker: () => (workerDiscarded = true),
     };
     const error = await readPdfText(stuck, new Uint8Array(8), { timeoutMs: 20 }).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'PdfReadError', reason: 'timeout' });
     expect(destroyed).toBe(true);
+    // The worker kept for the visit may still be busy on that file: the next sheet gets a new one.
+    expect(workerDiscarded).toBe(true);
   });
 
   it('reads a scanned sheet as no line at all', async () => {

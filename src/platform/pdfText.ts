@@ -18,6 +18,11 @@
  *    fake-bold text drawn twice, slightly offset) is dropped.
  * 5. Words are the line's text split at blanks; the line's text is its words joined by one blank,
  *    so it has no leading, trailing or doubled blanks. Lines without any word are dropped.
+ *
+ * Some producers draw a card column after column, one item per number: in drawing order each number
+ * is then a line of its own. For them the document can be read again by baseline
+ * (`PdfTextDocument.byBaseline`): the items of a page grouped into lines by their baselines, top to
+ * bottom, each line left to right, with the same joining and shadow rules.
  */
 
 /** The part of a pdf.js text item the lines are built from. */
@@ -98,6 +103,37 @@ export function groupTextItems(items: readonly PdfTextItem[]): PdfTextLine[] {
   return lines;
 }
 
+const x = (item: PdfTextItem) => item.transform[4] ?? 0;
+const y = (item: PdfTextItem) => item.transform[5] ?? 0;
+
+/** The lines of one page by baseline: top to bottom, each line's items left to right. */
+export function groupByBaseline(items: readonly PdfTextItem[]): PdfTextLine[] {
+  const sorted = items
+    .filter((item) => (item.str ?? '').trim() !== '')
+    .sort((a, b) => y(b) - y(a) || x(a) - x(b));
+  const rows: PdfTextItem[][] = [];
+  for (const item of sorted) {
+    const row = rows[rows.length - 1];
+    const first = row?.[0];
+    if (
+      first &&
+      Math.abs(y(first) - y(item)) <= BASELINE_TOLERANCE * Math.max(fontSize(first), fontSize(item))
+    ) {
+      row.push(item);
+    } else {
+      rows.push([item]);
+    }
+  }
+  return rows.flatMap((row) => {
+    // One baseline for the whole row, so that the grouping above keeps it one line.
+    const baseline = y(row[0]);
+    const placed = row
+      .sort((a, b) => x(a) - x(b))
+      .map((item) => ({ ...item, hasEOL: false, transform: [...item.transform.slice(0, 5), baseline] }));
+    return groupTextItems(placed);
+  });
+}
+
 /** Why a file could not be read as a PDF. */
 export type PdfReadFailure = 'notPdf' | 'encrypted' | 'damaged' | 'timeout';
 
@@ -113,7 +149,16 @@ export class PdfReadError extends Error {
 
 /** The text of a whole document, read once. */
 export class PdfTextDocument {
-  constructor(readonly pages: readonly (readonly PdfTextLine[])[]) {}
+  constructor(
+    readonly pages: readonly (readonly PdfTextLine[])[],
+    /** Each page's text items in drawing order, for a reading by baseline. */
+    private readonly items: readonly (readonly PdfTextItem[])[] = [],
+  ) {}
+
+  /** The same document read by baseline instead of drawing order (see `groupByBaseline`). */
+  byBaseline(): PdfTextDocument {
+    return new PdfTextDocument(this.items.map(groupByBaseline), this.items);
+  }
 
   /** Every line, first page to last. */
   lines(): PdfTextLine[] {
@@ -147,6 +192,11 @@ export interface PdfJs {
     }>;
     destroy(): Promise<void>;
   };
+  /**
+   * Drops a worker kept between documents, when there is one: called after a reading that overran
+   * its time limit, whose worker may still be busy on that file.
+   */
+  discardWorker?(): void;
 }
 
 export interface OpenPdfOptions {
@@ -212,7 +262,8 @@ export async function readPdfText(
     // pdf.js confirms the stop only once its worker answers, and a worker still busy on a file
     // past the time limit may answer late or never: the import does not wait for it then.
     if (!timedOut) await stopped;
+    else pdfjs.discardWorker?.();
   }
   // Past the catch: a fault in the grouping is ours, not the file's.
-  return new PdfTextDocument(pages.map(groupTextItems));
+  return new PdfTextDocument(pages.map(groupTextItems), pages);
 }

@@ -418,11 +418,13 @@ export class BoardStatisticsErrorAction {}
 export class ImportCsvAction {}
 
 // `skipped`: cards of the import left out because they hold no number at all (they could not
-// be stored); the import screens tell the player how many.
+// be stored); `repeated`: cards left out because a number repeats on them (no real card does, and
+// such a card would win as soon as that number is called). The import screens tell how many.
 export class CsvBoardsImportedAction {
   constructor(
     readonly boards: Board[],
     readonly skipped = 0,
+    readonly repeated = 0,
   ) {}
 }
 
@@ -441,10 +443,22 @@ export class BoardsImportedAction {
   constructor(
     readonly boards: Board[],
     readonly skipped = 0,
+    readonly repeated = 0,
   ) {}
 }
 
 export class ImportErrorAction {}
+
+/**
+ * Why the import that follows with ImportErrorAction failed, when the screens can tell the player
+ * more than that it failed: the files held no card at all (of the layout chosen), or the app has no
+ * card-code service to look a CartaLoto code up. Sent just before that ImportErrorAction; it changes
+ * no state.
+ */
+export type ImportNotice = 'noBoardFound' | 'noBoardService';
+export class ImportNoticeAction {
+  constructor(readonly notice: ImportNotice) {}
+}
 export class ClearImportedBoardsAction {}
 export class ResetImportedBoardsAction {}
 

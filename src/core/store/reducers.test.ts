@@ -599,6 +599,13 @@ const cases: Case[] = [
     check: (n) => expect(n.boardImportState.skipped).toBe(2),
   },
   {
+    name: 'CsvBoardsImportedAction with cards left out for repeated numbers: their count is kept',
+    action: () => new A.CsvBoardsImportedAction([board(null, 'Lu')], 0, 3),
+    changed: ['boardImportState'],
+    announced: true,
+    check: (n) => expect([n.boardImportState.skipped, n.boardImportState.repeated]).toEqual([0, 3]),
+  },
+  {
     name: 'ImportErrorAction: error',
     action: () => new A.ImportErrorAction(),
     changed: ['boardImportState'],

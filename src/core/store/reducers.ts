@@ -108,17 +108,19 @@ export const boardDetailsReducer = typedReducer<BoardDetailsState>(() => [
 
 /** Folds the import actions into the import state. */
 export const boardImportReducer = typedReducer<BoardImportState>(() => [
-  on(ClearImportedBoardsAction, (s) => s.copyWith({ boards: [], loadingStatus: success, skipped: 0 })),
+  on(ClearImportedBoardsAction, (s) =>
+    s.copyWith({ boards: [], loadingStatus: success, skipped: 0, repeated: 0 }),
+  ),
   on(ImportCsvAction, (s) => s.copyWith({ loadingStatus: loading })),
   on(CsvBoardsImportedAction, (s, a) =>
-    s.copyWith({ boards: a.boards, loadingStatus: success, skipped: a.skipped }),
+    s.copyWith({ boards: a.boards, loadingStatus: success, skipped: a.skipped, repeated: a.repeated }),
   ),
   on(ImportErrorAction, (s) => s.copyWith({ loadingStatus: error })),
   on(ImportPdfAction, (s) => s.copyWith({ loadingStatus: loading })),
   on(BoardsImportedAction, (s, a) =>
-    s.copyWith({ boards: a.boards, loadingStatus: success, skipped: a.skipped }),
+    s.copyWith({ boards: a.boards, loadingStatus: success, skipped: a.skipped, repeated: a.repeated }),
   ),
-  on(ResetImportedBoardsAction, (s) => s.copyWith({ boards: [], skipped: 0 })),
+  on(ResetImportedBoardsAction, (s) => s.copyWith({ boards: [], skipped: 0, repeated: 0 })),
   // Recolours the imported boards in place; the state stays equal, so nothing is announced.
   on(SetImportColorAction, (s, a) => s.copyWith({ color: a.color })),
 ]);

@@ -184,6 +184,10 @@ describe('equality and hash', () => {
     expect(a.equals(new BoardImportState(LoadingStatus.success, boards, 1))).toBe(true);
     expect(a.equals(new BoardImportState(LoadingStatus.success, boards, 0))).toBe(false);
     expect(a.copyWith({ skipped: 0 }).skipped).toBe(0);
+    const repeated = new BoardImportState(LoadingStatus.success, boards, 1, 2);
+    expect(repeated.equals(new BoardImportState(LoadingStatus.success, boards, 1, 2))).toBe(true);
+    expect(repeated.equals(a)).toBe(false);
+    expect(repeated.copyWith({ boards: [] }).repeated).toBe(2);
   });
 
   it.each(relisted)('%s compares as a list object, not by content', (_name, make) => {

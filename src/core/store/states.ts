@@ -410,6 +410,7 @@ export interface BoardImportStateChanges {
   color?: number;
   loadingStatus?: LoadingStatus;
   skipped?: number;
+  repeated?: number;
 }
 
 /** Boards read by an import and not yet saved. */
@@ -419,6 +420,8 @@ export class BoardImportState {
     readonly boards: Board[],
     /** Cards of the last import left out because they hold no number (they cannot be stored). */
     readonly skipped = 0,
+    /** Cards of the last import left out because a number repeats on them. */
+    readonly repeated = 0,
   ) {}
 
   static initial(): BoardImportState {
@@ -439,6 +442,7 @@ export class BoardImportState {
       given(changes.loadingStatus, this.loadingStatus),
       boards,
       given(changes.skipped, this.skipped),
+      given(changes.repeated, this.repeated),
     );
   }
 
@@ -448,12 +452,13 @@ export class BoardImportState {
       other instanceof BoardImportState &&
       this.loadingStatus === other.loadingStatus &&
       this.boards === other.boards &&
-      this.skipped === other.skipped
+      this.skipped === other.skipped &&
+      this.repeated === other.repeated
     );
   }
 
   hashCode(): number {
-    return valueHash(this.loadingStatus) ^ identityHash(this.boards) ^ this.skipped;
+    return valueHash(this.loadingStatus) ^ identityHash(this.boards) ^ this.skipped ^ (this.repeated << 16);
   }
 
   toString(): string {

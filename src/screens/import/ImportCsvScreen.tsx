@@ -6,8 +6,9 @@ import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { ImportPanel } from './ImportPanel';
 import { ImportScreenFrame, StatusPanel } from './ImportScreenFrame';
-import { CSV_IMPORT_ERROR_TEXT, csvPanel } from './importStatus';
+import { CSV_IMPORT_ERROR_TEXT, CSV_NOT_FOUND_TEXT, csvPanel } from './importStatus';
 import { useImportSave } from './useImportSave';
+import { useImportWatch } from './useImportWatch';
 
 const HELP = [
   "Vous pouvez importer des cartons au format csv pcécédemment généré par l'application afin de ne pas avoir à les saisir 1 à 1",
@@ -21,6 +22,7 @@ export function ImportCsvScreen() {
     (s) => selectBoardState({ state: s }).loadingStatus,
   );
   const { run, save, reset } = useImportSave();
+  const watch = useImportWatch();
   // A new file is a new import: the outcome of the last save no longer stands for what is listed.
   const importFile = () => {
     reset();
@@ -45,7 +47,14 @@ export function ImportCsvScreen() {
       <StatusPanel
         panel={csvPanel(boardStatus, run)}
         importPanel={() => (
-          <ImportPanel errorText={CSV_IMPORT_ERROR_TEXT} listOnError onSave={save} logState />
+          <ImportPanel
+            errorText={CSV_IMPORT_ERROR_TEXT}
+            notFoundText={CSV_NOT_FOUND_TEXT}
+            watch={watch}
+            listOnError
+            onSave={save}
+            logState
+          />
         )}
       />
     </ImportScreenFrame>

@@ -4,25 +4,35 @@ import { selectBoardImportState, type AppState } from '../../core/store';
 import type { BoardImportState } from '../../core/store';
 import { useConnector } from '../../views/storeBindings';
 import { ImportedBoardsList } from './ImportedBoardsList';
-import { IMPORTING_TEXT, importedCountText, skippedCountText } from './importStatus';
+import {
+  IMPORTING_TEXT,
+  NO_BOARD_SERVICE_TEXT,
+  importedCountText,
+  repeatedCountText,
+  skippedCountText,
+} from './importStatus';
 import { LoadingView } from './importViews';
+import type { ImportWatch } from './useImportWatch';
 
 /**
  * The boards an import brought, under their count; a spinner while an import runs; what went wrong
- * when it failed (`errorText`): the sheet screens show it in place of the list, the CSV screen
- * (`listOnError`) above the boards it held before.
+ * when an import started from this screen failed (`errorText`): the sheet screens show it in place
+ * of the list, the CSV screen (`listOnError`) above the boards it held before. Files without any
+ * card (`notFoundText`) leave the list as it was, under that message.
  */
 export function ImportPanel({
   errorText,
+  notFoundText,
+  watch,
   onSave,
   logState = false,
   listOnError = false,
-  fileRefused = false,
 }: {
   errorText: string;
+  notFoundText: string;
   listOnError?: boolean;
-  /** A file of the last import was refused although the import as a whole ended in a list. */
-  fileRefused?: boolean;
+  /** What the screen saw of its imports (`useImportWatch`). */
+  watch: ImportWatch;
   onSave: (boards: Board[], category: BoardCategory | undefined) => void;
   logState?: boolean;
 }) {
@@ -31,10 +41,17 @@ export function ImportPanel({
   if (logState) console.log(`board length ${boards.length} state.loadingStatus ${loadingStatus}`);
   const count = importedCountText(boards.length);
   const skipped = skippedCountText(importState.skipped);
-  const failed = loadingStatus === LoadingStatus.error;
+  const repeated = repeatedCountText(importState.repeated);
+  const failed = watch.started && loadingStatus === LoadingStatus.error;
+  const notFound = failed && watch.notice === 'noBoardFound';
+  const message = notFound
+    ? notFoundText
+    : watch.notice === 'noBoardService'
+      ? NO_BOARD_SERVICE_TEXT
+      : errorText;
   let body;
   if (loadingStatus === LoadingStatus.loading) body = <LoadingView text={IMPORTING_TEXT} />;
-  else if (failed && !listOnError) body = null;
+  else if (failed && !listOnError && !notFound) body = null;
   else body = <ImportedBoardsList boards={boards} onSave={onSave} />;
   return (
     <Box
@@ -58,9 +75,14 @@ export function ImportPanel({
           {skipped}
         </Typography>
       )}
-      {(failed || fileRefused) && (
+      {repeated !== null && (
+        <Typography data-testid="repeated-count" sx={{ textAlign: 'center', px: 1, fontSize: 14 }}>
+          {repeated}
+        </Typography>
+      )}
+      {(failed || (watch.started && watch.fileRefused)) && (
         <Typography role="alert" sx={{ p: 1 }}>
-          {errorText}
+          {message}
         </Typography>
       )}
       {body}

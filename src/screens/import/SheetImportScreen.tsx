@@ -4,7 +4,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import { LoadingStatus } from '../../core/model';
 import {
   ImportBarcodeAction,
-  ImportErrorAction,
   ImportPdfAction,
   ResetImportedBoardsAction,
   SetImportColorAction,
@@ -28,6 +27,7 @@ import {
   type SheetScreenConfig,
 } from './importStatus';
 import { useImportSave } from './useImportSave';
+import { useImportWatch } from './useImportWatch';
 
 /** Imported boards start red on every visit. */
 const START_COLOR = 0xfff44336;
@@ -49,15 +49,7 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
 
   // A refused file among those picked ends in a list that reads as a success (the other files'
   // cards, or none): the screen keeps saying that something was refused until the next import.
-  const [fileRefused, setFileRefused] = useState(false);
-  useEffect(
-    () =>
-      store.subscribeActions((action) => {
-        if (action instanceof ImportPdfAction || action instanceof ImportBarcodeAction) setFileRefused(false);
-        else if (action instanceof ImportErrorAction) setFileRefused(true);
-      }),
-    [store],
-  );
+  const watch = useImportWatch();
 
   const chooseColor = async () => {
     const picked = await BoardColorPicker.show(nav, color);
@@ -102,7 +94,12 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
       <StatusPanel
         panel={sheetPanel(boardStatus, run)}
         importPanel={() => (
-          <ImportPanel errorText={config.errorText} fileRefused={fileRefused} onSave={save} />
+          <ImportPanel
+            errorText={config.errorText}
+            notFoundText={config.notFoundText}
+            watch={watch}
+            onSave={save}
+          />
         )}
       />
     </ImportScreenFrame>

@@ -66,6 +66,16 @@ export function importedCountText(count: number): string | null {
 export const CSV_IMPORT_ERROR_TEXT =
   "Erreur lors de l'import, vérifiez que le fichier est bien un fichier csv exporté depuis l'application. ";
 
+/** Said on the CSV screen when the file holds no row at all. */
+export const CSV_NOT_FOUND_TEXT = "Aucun carton n'a été trouvé dans le fichier.";
+
+/**
+ * Said for a CartaLoto code, scanned or read from a sheet, when the app was built without a
+ * card-code service (see the README).
+ */
+export const NO_BOARD_SERVICE_TEXT =
+  "Cette application n'a pas de service de codes CartaLoto : les cartons ne peuvent pas être importés par leur code.";
+
 /** Cards of the file that had no number at all: they cannot be stored, so they were left out. */
 export function skippedCountText(count: number): string | null {
   if (count <= 0) return null;
@@ -74,12 +84,22 @@ export function skippedCountText(count: number): string | null {
     : `${count} cartons sans numéro n'ont pas été importés`;
 }
 
+/** Cards of the file on which a number repeats: no real card does, so they were left out. */
+export function repeatedCountText(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? "1 carton aux numéros répétés n'a pas été importé"
+    : `${count} cartons aux numéros répétés n'ont pas été importés`;
+}
+
 export interface SheetScreenConfig {
   boardType: BoardType;
   title: string;
   help: readonly string[];
   /** Shown under the count when the last import failed. */
   errorText: string;
+  /** Shown above the cards held before when the files held no card of this layout. */
+  notFoundText: string;
   /** The CartaLoto sheets also come by their bar code. */
   scanner: boolean;
   /** The Fennaro screen links to its help page. */
@@ -98,6 +118,7 @@ export const cartaLotoScreen: SheetScreenConfig = {
   ],
   errorText:
     "Erreur lors de l'import, vérifiez que vous avez choisi le bon type de planche, que vous êtes biien connecté à internet et que le fichier est bien au format .pdf. ",
+  notFoundText: "Aucun carton CartaLoto n'a été trouvé dans le fichier.",
   scanner: true,
   helpPage: false,
 };
@@ -111,6 +132,7 @@ export const fennaroScreen: SheetScreenConfig = {
   ],
   errorText:
     "Erreur lors de l'import, vérifiez que vous avez choisi le bon type de planche, que vous êtes biien connecté à iinternet et que le fichier est bien au format .pdf. ",
+  notFoundText: "Aucun carton Fennaro n'a été trouvé dans le fichier.",
   scanner: false,
   helpPage: true,
 };
@@ -124,6 +146,7 @@ export const mayaLotoScreen: SheetScreenConfig = {
   ],
   errorText:
     "Erreur lors de l'import, vérifiez que vous avez choisi le bon type de planche et que le fichier est bien au format .pdf. ",
+  notFoundText: "Aucun carton MayaLoto n'a été trouvé dans le fichier.",
   scanner: false,
   helpPage: false,
 };

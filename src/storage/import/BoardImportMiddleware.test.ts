@@ -5,9 +5,10 @@ import {
   ImportBarcodeAction,
   ImportCsvAction,
   ImportErrorAction,
+  ImportNoticeAction,
   ImportPdfAction,
 } from '../../core/store';
-import type { PickedFile } from '../../platform/files';
+import type { FilePicker, PickedFile } from '../../platform/files';
 import { makeStore, settle } from '../middlewareTestKit';
 import { file, http, picker, scanner } from './importTestKit';
 import { BoardImportMiddleware, type ImportPlatform, type PdfFileImporter } from './BoardImportMiddleware';
@@ -30,15 +31,24 @@ const csvOf = (...rows: string[]) => rows.join('\r\n');
 describe('CSV import', () => {
   // The middleware loads the CSV reader on first use, within the first import below: the wait for
   // an idle store covers it.
-  it('picks one file of any type and delivers its cards, leaving out those without any number', async () => {
+  it('picks one file of any type and delivers its cards, leaving out those without any number or with a number repeated', async () => {
     const files = picker([
-      file('cartons.csv', csvOf(`A,4294198070,${n(1).join('-')}-`, 'Vide,1,', 'B,1,5-6-')),
+      file(
+        'cartons.csv',
+        csvOf(
+          `A,4294198070,${n(1).join('-')}-`,
+          'Vide,1,',
+          `Cinq,1,${Array(15).fill(5).join('-')}-`,
+          'B,1,5-6-',
+          'Deux,1,7-8-7-',
+        ),
+      ),
     ]);
     const s = setup({ filePicker: files });
     s.store.dispatch(new ImportCsvAction());
     expect(s.store.state.boardImportState.loadingStatus).toBe(LoadingStatus.loading);
     await settle();
-    expect(files.asked).toEqual([{}]);
+    expect(files.asked).toEqual([{ late: expect.any(Function) }]);
     expect(s.recorder.names()).toEqual(['ImportCsvAction', 'CsvBoardsImportedAction']);
     const state = s.store.state.boardImportState;
     expect(state.boards.map((b) => [b.name, b.numberList.length, b.id])).toEqual([
@@ -46,6 +56,7 @@ describe('CSV import', () => {
       ['B', 2, null],
     ]);
     expect(state.skipped).toBe(1);
+    expect(state.repeated).toBe(2);
     expect(state.loadingStatus).toBe(LoadingStatus.success);
   });
 
@@ -85,7 +96,7 @@ describe('PDF import', () => {
       'ImportErrorAction',
       'BoardsImportedAction',
     ]);
-    expect(files.asked).toEqual([{ multiple: true, accept: '.pdf,.PDF' }]);
+    expect(files.asked).toEqual([{ multiple: true, accept: '.pdf,.PDF', late: expect.any(Function) }]);
     const boards = s.store.state.boardImportState.boards;
     expect(boards.map((b) => [b.name, b.color])).toEqual([
       ['MAYALOTO a.pdf', 0xff00ff00],
@@ -125,10 +136,93 @@ describe('PDF import', () => {
   });
 });
 
+describe('imports that fail for a reason the screens tell', () => {
+  it('an empty CSV file, or PDF sheets that give no card, keep the cards listed before', async () => {
+    await import('./csvBoardFile');
+    const empty: PdfFileImporter = async () => undefined;
+    const cases: [object, Partial<ImportPlatform>][] = [
+      [new ImportCsvAction(), { filePicker: picker([file('vide.csv', '')]) }],
+      [new ImportCsvAction(), { filePicker: picker([file('vide.csv', '\r\n\r\n')]) }],
+      [
+        new ImportPdfAction(BoardType.MAYALOTO, 1),
+        { filePicker: picker([file('a.pdf'), file('b.pdf')]), loadPdfImporter: async () => empty },
+      ],
+    ];
+    for (const [action, platform] of cases) {
+      const s = setup(platform);
+      const before = s.store.state.boardImportState.boards;
+      expect(await s.run(action)).toEqual(['ImportNoticeAction', 'ImportErrorAction']);
+      expect(s.recorder.of(ImportNoticeAction).map((a) => a.notice)).toEqual(['noBoardFound']);
+      expect(s.store.state.boardImportState.boards).toBe(before);
+    }
+  });
+
+  it('a refused file and no card elsewhere is told as the refusal, not as a file without cards', async () => {
+    const empty: PdfFileImporter = async () => undefined;
+    const s = setup({
+      filePicker: picker([file('notes.txt'), file('a.pdf')]),
+      loadPdfImporter: async () => empty,
+    });
+    expect(await s.run(new ImportPdfAction(BoardType.MAYALOTO, 1))).toEqual(['ImportErrorAction']);
+  });
+
+  it('a CartaLoto sheet with no card-code service says so', async () => {
+    const cartaLoto: PdfFileImporter = async (_f, _type, color, results, ctx) => {
+      results.push(...(await ctx.fetchBoardsByCodes(['AB12'], color)));
+    };
+    const service = http('1:A:1');
+    const s = setup(
+      { filePicker: picker([file('s.pdf')]), http: service, loadPdfImporter: async () => cartaLoto },
+      '',
+    );
+    expect(await s.run(new ImportPdfAction(BoardType.CARTALOTO, 1))).toEqual([
+      'ImportNoticeAction',
+      'ImportErrorAction',
+    ]);
+    expect(s.recorder.of(ImportNoticeAction).map((a) => a.notice)).toEqual(['noBoardService']);
+    expect(service.urls).toEqual([]);
+  });
+});
+
+describe('a file that comes after the picker was taken for cancelled', () => {
+  /** A picker that answers "no file", then hands the files over late. */
+  function latePicker(files: PickedFile[]) {
+    let deliver: (() => void) | undefined;
+    const late: FilePicker = {
+      pick: async (options = {}) => {
+        deliver = () => options.late?.(files);
+        return [];
+      },
+    };
+    return { late, deliver: () => deliver!() };
+  }
+
+  it.each([
+    ['CSV', () => new ImportCsvAction(), file('c.csv', `A,1,${n(1).join('-')}-`), 'CsvBoardsImportedAction'],
+    ['PDF', () => new ImportPdfAction(BoardType.MAYALOTO, 5), file('s.pdf'), 'BoardsImportedAction'],
+  ] as const)('is still imported (%s), as an import of its own', async (_kind, action, picked, done) => {
+    await import('./csvBoardFile');
+    const { late, deliver } = latePicker([picked]);
+    const s = setup({
+      filePicker: late,
+      loadPdfImporter: async () => async (_f, _t, color, results) => {
+        results.push(new Board('S', n(1), color));
+      },
+    });
+    const first = action();
+    expect(await s.run(first)).toEqual(['ImportErrorAction']);
+    deliver();
+    await settle();
+    expect(s.recorder.names().slice(1)).toEqual(['ImportErrorAction', first.constructor.name, done]);
+    expect(s.store.state.boardImportState.boards).toHaveLength(1);
+    expect(s.store.state.boardImportState.loadingStatus).toBe(LoadingStatus.success);
+  });
+});
+
 describe('bar-code import', () => {
   it('scans with the red line, "Cancel", no flash, one code, mode 2, and fetches that code', async () => {
     const camera = scanner(']C1123;45');
-    const service = http('1:A:1;2|2:B:0;0|3:C:3');
+    const service = http('1:A:1;2|2:B:0;0|3:C:3|4:D:5;5;5');
     const s = setup({ scanner: camera, http: service });
     s.store.dispatch(new ImportBarcodeAction(0xff123456));
     // Nothing shows as loading while the camera and the service work.
@@ -144,6 +238,7 @@ describe('bar-code import', () => {
       ['C', 0xff123456],
     ]);
     expect(done.skipped).toBe(1);
+    expect(done.repeated).toBe(1);
   });
 
   const failures: [string, Partial<ImportPlatform>, string?][] = [
@@ -157,7 +252,9 @@ describe('bar-code import', () => {
   ];
   it.each(failures)('answers %s with ImportErrorAction', async (name, platform, host) => {
     const s = setup(platform, host);
-    expect(await s.run(new ImportBarcodeAction(1))).toEqual(['ImportErrorAction']);
+    expect(await s.run(new ImportBarcodeAction(1))).toEqual(
+      name === 'no service configured' ? ['ImportNoticeAction', 'ImportErrorAction'] : ['ImportErrorAction'],
+    );
     const urls = (platform.http as ReturnType<typeof http>).urls;
     // Without a code or a service, nothing is sent anywhere.
     if (name === 'a cancelled scan' || name.startsWith('a camera') || name === 'no service configured') {

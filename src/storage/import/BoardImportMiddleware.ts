@@ -6,7 +6,9 @@ import {
   ImportBarcodeAction,
   ImportCsvAction,
   ImportErrorAction,
+  ImportNoticeAction,
   ImportPdfAction,
+  type ImportNotice,
 } from '../../core/store';
 import { browserBarcodeScanner, type BarcodeScanner } from '../../platform/barcodeScanner';
 import { browserFilePicker, fileExtension, type FilePicker, type PickedFile } from '../../platform/files';
@@ -15,6 +17,7 @@ import { handle, runHandlers, type HandlerEntry } from '../actionTable';
 import type { Middleware, Next, Store } from '../store';
 import {
   fetchBoardsByCodes,
+  NoBoardServiceError,
   SERVICE_APP_SEGMENT,
   SERVICE_PATH,
   withoutSymbologyPrefix,
@@ -48,12 +51,26 @@ const browserPlatform: ImportPlatform = {
 };
 
 /**
- * A card without any number cannot be stored (its numbers are required in the database): such
- * cards are left out of an import's list, and their count goes with the list for the screen.
+ * A card without any number cannot be stored (its numbers are required in the database), and a
+ * card on which a number repeats is no real card (it would win a line as soon as that number is
+ * called): both are left out of an import's list, and their counts go with the list for the screen.
  */
-function withNumbers(boards: Board[]): { boards: Board[]; skipped: number } {
-  const kept = boards.filter((b) => b.numberList.length > 0);
-  return { boards: kept, skipped: boards.length - kept.length };
+function playableBoards(boards: Board[]): { boards: Board[]; skipped: number; repeated: number } {
+  const kept: Board[] = [];
+  let skipped = 0;
+  let repeated = 0;
+  for (const board of boards) {
+    if (board.numberList.length === 0) skipped += 1;
+    else if (new Set(board.numberList).size !== board.numberList.length) repeated += 1;
+    else kept.push(board);
+  }
+  return { boards: kept, skipped, repeated };
+}
+
+/** An import that failed for a reason the screens tell: the reason, then the failure. */
+function failWith(next: Next, notice: ImportNotice): void {
+  next(new ImportNoticeAction(notice));
+  next(new ImportErrorAction());
 }
 
 /**
@@ -96,17 +113,40 @@ export class BoardImportMiddleware implements Middleware<AppState> {
     });
 
   async onImportCsv(next: Next): Promise<void> {
+    let files: PickedFile[];
     try {
-      const [file] = await this.platform.filePicker.pick();
+      files = await this.platform.filePicker.pick({
+        // A file that comes after the picker was taken for cancelled is a new import of its own.
+        late: (late) => {
+          next(new ImportCsvAction());
+          void this.importCsvFile(late[0], next);
+        },
+      });
+    } catch (e) {
+      console.log('csv import failed ' + String(e));
+      next(new ImportErrorAction());
+      return;
+    }
+    await this.importCsvFile(files[0], next);
+  }
+
+  private async importCsvFile(file: PickedFile | undefined, next: Next): Promise<void> {
+    try {
       // Only the app's own files: the extension is exactly "csv" (a browser file has no path).
       if (!file || fileExtension(file.name) !== 'csv') {
         next(new ImportErrorAction());
         return;
       }
-      // The CSV reader (papaparse) loads on first use: no start-up pays for it.
+      // The CSV reader loads on first use: no start-up pays for it.
       const [{ parseCsvBoards }, bytes] = await Promise.all([import('./csvBoardFile'), file.bytes()]);
-      const { boards, skipped } = withNumbers(parseCsvBoards(bytes));
-      next(new CsvBoardsImportedAction(boards, skipped));
+      const read = parseCsvBoards(bytes);
+      // An empty file replaces nothing: the cards listed before stay, and the screen says why.
+      if (read.length === 0) {
+        failWith(next, 'noBoardFound');
+        return;
+      }
+      const { boards, skipped, repeated } = playableBoards(read);
+      next(new CsvBoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('csv import failed ' + String(e));
       next(new ImportErrorAction());
@@ -114,14 +154,42 @@ export class BoardImportMiddleware implements Middleware<AppState> {
   }
 
   async onImportPdf(boardType: BoardType, color: number, next: Next): Promise<void> {
+    let files: PickedFile[];
     try {
-      const files = await this.platform.filePicker.pick({ multiple: true, accept: '.pdf,.PDF' });
+      files = await this.platform.filePicker.pick({
+        multiple: true,
+        accept: '.pdf,.PDF',
+        late: (late) => {
+          next(new ImportPdfAction(boardType, color));
+          void this.importPdfFiles(late, boardType, color, next);
+        },
+      });
+    } catch (e) {
+      console.log('pdf import failed ' + String(e));
+      next(new ImportErrorAction());
+      return;
+    }
+    await this.importPdfFiles(files, boardType, color, next);
+  }
+
+  private async importPdfFiles(
+    files: PickedFile[],
+    boardType: BoardType,
+    color: number,
+    next: Next,
+  ): Promise<void> {
+    try {
       if (files.length === 0) {
         next(new ImportErrorAction());
         return;
       }
       const importPdfFile = await this.platform.loadPdfImporter();
-      const ctx: PdfImportContext = { next, fetchBoardsByCodes: this.fetchBoardsByCodes };
+      let refused = 0;
+      const told: Next = (action) => {
+        if (action instanceof ImportErrorAction) refused += 1;
+        next(action);
+      };
+      const ctx: PdfImportContext = { next: told, fetchBoardsByCodes: this.fetchBoardsByCodes };
       const results: Board[] = [];
       // One sheet after another, into one list; a file of another kind is refused on its own.
       for (const file of files) {
@@ -129,14 +197,21 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         if (extension === 'pdf' || extension === 'PDF') {
           await importPdfFile(file, boardType, color, results, ctx);
         } else {
-          next(new ImportErrorAction());
+          told(new ImportErrorAction());
         }
       }
-      const { boards, skipped } = withNumbers(results);
-      next(new BoardsImportedAction(boards, skipped));
+      // Sheets of another publisher (or without cards) replace nothing: the cards listed before
+      // stay, and the screen says that no card of its layout was found, or why a file was refused.
+      if (results.length === 0) {
+        if (refused === 0) failWith(next, 'noBoardFound');
+        return;
+      }
+      const { boards, skipped, repeated } = playableBoards(results);
+      next(new BoardsImportedAction(boards, skipped, repeated));
     } catch (e) {
       console.log('pdf import failed ' + String(e));
-      next(new ImportErrorAction());
+      if (e instanceof NoBoardServiceError) failWith(next, 'noBoardService');
+      else next(new ImportErrorAction());
     }
   }
 
@@ -144,7 +219,7 @@ export class BoardImportMiddleware implements Middleware<AppState> {
     // Without a service the code could not be looked up: the camera is not even opened.
     if (!this.serviceHost) {
       console.log('barcode import failed: no card-code service configured');
-      next(new ImportErrorAction());
+      failWith(next, 'noBoardService');
       return;
     }
     try {
@@ -154,8 +229,10 @@ export class BoardImportMiddleware implements Middleware<AppState> {
         next(new ImportErrorAction());
         return;
       }
-      const { boards, skipped } = withNumbers(await this.fetchBoardsByCodes([code], color));
-      next(boards.length === 0 ? new ImportErrorAction() : new BoardsImportedAction(boards, skipped));
+      const { boards, skipped, repeated } = playableBoards(await this.fetchBoardsByCodes([code], color));
+      next(
+        boards.length === 0 ? new ImportErrorAction() : new BoardsImportedAction(boards, skipped, repeated),
+      );
     } catch (e) {
       console.log('barcode import failed ' + String(e));
       next(new ImportErrorAction());

@@ -87,6 +87,38 @@ describe('CSV board file reading', () => {
     expect(() => parseCsvBoards(utf8('"Open,1,1-'))).toThrow(CsvBoardFileError);
   });
 
+  it.each<[string, string, (string | number | number[])[][]]>([
+    [
+      'a quote that closes before the end of the name',
+      '"Mamie" bis,4294198070,1-2-3-\r\nLilas,1,4-5-\r\n"Le ""gros"" lot",2,6-',
+      [
+        ['Mamie bis', 4294198070, [1, 2, 3]],
+        ['Lilas', 1, [4, 5]],
+        ['Le "gros" lot', 2, [6]],
+      ],
+    ],
+    [
+      'a quote never closed',
+      '"Mamie bis,4294198070,1-2-3-\r\nLilas,1,4-5-\r\nMimosa,2,6-',
+      [
+        ['"Mamie bis', 4294198070, [1, 2, 3]],
+        ['Lilas', 1, [4, 5]],
+        ['Mimosa', 2, [6]],
+      ],
+    ],
+    [
+      'a quote never closed before a quoted name',
+      '"Mamie bis,4294198070,1-2-3-\r\n"Lilas",1,4-5-\r\n"A\nB",2,6-',
+      [
+        ['"Mamie bis', 4294198070, [1, 2, 3]],
+        ['Lilas', 1, [4, 5]],
+        ['A\nB', 2, [6]],
+      ],
+    ],
+  ])('reads the row of %s as its fields and keeps the other rows', (_name, text, rows) => {
+    expect(read(text)).toEqual(rows);
+  });
+
   it('keeps the whole-number pieces of the numbers, and a card with no number has none', () => {
     expect(read('A,1,1-x-3-\r\nB,1,\r\nC,1,abc')).toEqual([
       ['A', 1, [1, 3]],

@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { Board, encodeNumberList, parseNumberList, toArgb } from '../../core/model';
 
 /*
@@ -33,7 +32,7 @@ export function boardsToCsv(boards: readonly Board[]): string {
   return boards.map((b) => boardToCsvRow(b).map(csvField).join(',')).join(ROW_SEPARATOR);
 }
 
-// Every field is first read as a number when it looks like one (papaparse's rule for numbers,
+// Every field is first read as a number when it looks like one (the usual CSV readers' rule,
 // within the range where a double still holds every whole number).
 const NUMBER = /^\s*-?(\d+\.?|\.\d+|\d+\.\d+)([eE][-+]?\d+)?\s*$/;
 const SAFE = 2 ** 53;
@@ -69,9 +68,74 @@ export function boardFromCsvRow(row: readonly string[], rowNumber = 1): Board {
   return new Board(name, parseNumberList(numbersField), color >>> 0);
 }
 
+interface Field {
+  value: string;
+  /** Where the field ends: at its ",", its line end or the end of the text. */
+  end: number;
+}
+
+const isLineEnd = (c: string | undefined) => c === '\r' || c === '\n';
+
+function bareField(text: string, start: number): Field {
+  let end = start;
+  while (end < text.length && text[end] !== ',' && !isLineEnd(text[end])) end++;
+  return { value: text.slice(start, end), end };
+}
+
+/**
+ * A field opening with a double quote. A doubled quote inside stands for one. Quoting that is not
+ * well formed is read as it most likely was meant, never at the cost of the rows after it: text
+ * after the closing quote stays part of the field ("Mamie" bis reads Mamie bis, blanks alone are
+ * dropped), and an opening quote that never closes on its own row is a plain character of a bare
+ * field.
+ */
+function quotedField(text: string, start: number): Field {
+  let value = '';
+  let from = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) {
+      const rest = text.slice(from);
+      return /[\r\n]/.test(rest) ? bareField(text, start) : { value: rest, end: text.length };
+    }
+    value += text.slice(from, quote);
+    if (text[quote + 1] === '"') {
+      value += '"';
+      from = quote + 2;
+      continue;
+    }
+    const tail = bareField(text, quote + 1);
+    if (tail.value.trim() === '') return { value, end: tail.end };
+    // A quote that closes mid-field after a line end was no closing quote: the opening one was stray.
+    if (/[\r\n]/.test(value)) return bareField(text, start);
+    return { value: value + tail.value, end: tail.end };
+  }
+}
+
+/** The file's rows of fields, "," between fields and CR LF, LF or CR between rows; empty lines skipped. */
+export function csvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let at = 0;
+  for (;;) {
+    const field = text[at] === '"' ? quotedField(text, at) : bareField(text, at);
+    row.push(field.value);
+    at = field.end;
+    if (text[at] === ',') {
+      at += 1;
+      continue;
+    }
+    if (row.length > 1 || row[0] !== '') rows.push(row);
+    row = [];
+    if (at >= text.length) return rows;
+    at += text[at] === '\r' && text[at + 1] === '\n' ? 2 : 1;
+    if (at >= text.length) return rows;
+  }
+}
+
 /**
  * Reads the whole file: UTF-8 (bad bytes refuse the file), then the rows. A line end after the
- * last row and empty lines are skipped; malformed quoting is read as papaparse reads it, not
+ * last row and empty lines are skipped; malformed quoting is tolerated (see `quotedField`), not
  * refused; fields after the third are ignored.
  */
 export function parseCsvBoards(bytes: Uint8Array): Board[] {
@@ -81,15 +145,7 @@ export function parseCsvBoards(bytes: Uint8Array): Board[] {
   } catch (e) {
     throw new CsvBoardFileError('le fichier n’est pas en UTF-8', { cause: e });
   }
-  const result = Papa.parse<string[]>(text, {
-    delimiter: ',',
-    quoteChar: '"',
-    escapeChar: '"',
-    skipEmptyLines: true,
-    dynamicTyping: false,
-    header: false,
-  });
-  return result.data.map((row, k) => boardFromCsvRow(row, k + 1));
+  return csvRows(text).map((row, k) => boardFromCsvRow(row, k + 1));
 }
 
 /**

@@ -23,7 +23,11 @@ async function importOnce(platform: Partial<ImportPlatform>, action: object) {
   ]);
   h.store.dispatch(action);
   await settle();
-  const results = h.recorder.names().slice(1);
+  // A notice only says why the ImportErrorAction that follows it came.
+  const results = h.recorder
+    .names()
+    .slice(1)
+    .filter((name) => name !== 'ImportNoticeAction');
   return { results, errors: h.errors, stored: (await db.getAllBoards()).length };
 }
 

@@ -16,6 +16,8 @@ import {
   fennaroMarkerCard,
   gridNumbers,
   mayaLotoCard,
+  type CardGrid,
+  type SheetCard,
   type SheetOptions,
 } from './testSheets';
 
@@ -208,6 +210,37 @@ describe('Fennaro sheets, digit-pair form', () => {
     ]);
     const { results } = await importSheets(BoardType.FENNAARO, [bytes]);
     expect(summary(results)).toEqual([['A1', [1, 23, 45, 67, 89, 10, 20, 30, 40, 50, 11, 21, 31, 41, 51]]]);
+  });
+});
+
+describe('sheets drawn column by column', () => {
+  // One card a row, each number its own text item, drawn column after column: in drawing order
+  // every number is a line of its own; by baseline the rows come back.
+  const grids = [0, 1, 2, 3, 4, 5].map(cardGrid);
+  const layouts: [string, BoardType, (name: string, grid: CardGrid) => SheetCard][] = [
+    ['MayaLoto', BoardType.MAYALOTO, mayaLotoCard],
+    ['Fennaro, marker form', BoardType.FENNAARO, fennaroMarkerCard],
+    ['Fennaro, digit-pair form', BoardType.FENNAARO, fennaroDigitPairsCard],
+  ];
+  it.each(layouts)('reads every card of a two-page sheet (%s)', async (_, type, card) => {
+    const names = grids.map((_g, k) => `C${k + 1}`);
+    for (const shadow of [false, true]) {
+      const bytes = await buildSheet(
+        grids.map((g, k) => card(names[k], g)),
+        { columnByColumn: true, perRow: 1, perPage: 3, shadow, header: (p) => [`Planche ${p}/2`] },
+      );
+      const { results, errors } = await importSheets(type, [bytes]);
+      expect(summary(results)).toEqual(grids.map((g, k) => [names[k], gridNumbers(g)]));
+      // The refusals of the first reading are not told: the second one read the sheet.
+      expect(errors()).toBe(0);
+    }
+  });
+
+  it('keeps the refusals of the first reading when neither reading gives a card', async () => {
+    const bytes = await buildTextSheet(['FENNARO', '1 12 23 34', '2 13 24 35', '3 14 25 36', 'A']);
+    const { results, errors } = await importSheets(BoardType.FENNAARO, [bytes]);
+    expect(results).toEqual([]);
+    expect(errors()).toBe(1);
   });
 });
 

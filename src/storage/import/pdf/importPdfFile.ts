@@ -2,10 +2,11 @@ import { BoardType, type Board } from '../../../core/model';
 import { ImportErrorAction } from '../../../core/store/actions';
 import type { PickedFile } from '../../../platform/files';
 import { loadBrowserPdfJs } from '../../../platform/pdfjsBrowser';
-import { readPdfText, type PdfJs } from '../../../platform/pdfText';
+import { readPdfText, type PdfJs, type PdfTextDocument } from '../../../platform/pdfText';
 import { findCartaLotoCode } from './cartaLoto';
 import { hasFennaroMarker, readFennaroDigitPairsSheet, readFennaroMarkerSheet } from './fennaro';
 import { readMayaLotoSheet } from './mayaLoto';
+import { PdfLayoutError } from './rows';
 
 export { parseDigitPairsRow, parseMayaLotoRow, PdfLayoutError } from './rows';
 export { PdfReadError } from '../../../platform/pdfText';
@@ -45,33 +46,61 @@ export async function importPdfFile(
 ): Promise<void> {
   const pdfjs = await (ctx.loadPdfJs ?? loadBrowserPdfJs)();
   const doc = await readPdfText(pdfjs, await file.bytes(), { timeoutMs: ctx.timeoutMs });
-  const lines = doc.lines();
-  if (lines.length === 0) {
+  if (doc.lines().length === 0) {
     ctx.next(new ImportErrorAction());
     return;
   }
-  switch (boardType) {
-    case BoardType.MAYALOTO:
-      results.push(...readMayaLotoSheet(lines, color));
-      return;
-    case BoardType.CARTALOTO: {
-      const code = findCartaLotoCode(doc.wholeText());
-      if (code === null) {
-        ctx.next(new ImportErrorAction());
-        return;
-      }
-      results.push(...(await ctx.fetchBoardsByCodes([code], color)));
+  if (boardType === BoardType.CARTALOTO) {
+    // The code is one word wherever the producer draws it: the drawing order finds it.
+    const code = findCartaLotoCode(doc.wholeText());
+    if (code === null) {
+      ctx.next(new ImportErrorAction());
       return;
     }
-    case BoardType.FENNAARO: {
-      const boards = hasFennaroMarker(lines)
-        ? readFennaroMarkerSheet(lines, color, {
-            contains: (text) => doc.contains(text),
-            refuseBlock: () => ctx.next(new ImportErrorAction()),
-          })
-        : readFennaroDigitPairsSheet(lines, color);
-      results.push(...boards);
-      return;
+    results.push(...(await ctx.fetchBoardsByCodes([code], color)));
+    return;
+  }
+  // Drawing order first: it is what reads cards printed side by side. A sheet that gives no full
+  // card that way (a producer that draws column after column) is read again by baseline.
+  let reading: SheetReading;
+  try {
+    reading = readSheet(doc, boardType, color);
+  } catch (error) {
+    if (!(error instanceof PdfLayoutError)) throw error;
+    reading = { boards: [], refusals: 0, failure: error };
+  }
+  if (!reading.boards.some(isFull)) {
+    try {
+      const again = readSheet(doc.byBaseline(), boardType, color);
+      if (again.boards.some(isFull)) reading = again;
+    } catch (error) {
+      if (!(error instanceof PdfLayoutError)) throw error;
     }
   }
+  if (reading.failure) throw reading.failure;
+  for (let k = 0; k < reading.refusals; k++) ctx.next(new ImportErrorAction());
+  results.push(...reading.boards);
+}
+
+/** What one reading of a sheet gave: its cards, the blocks it refused, or the fault that ended it. */
+interface SheetReading {
+  boards: Board[];
+  refusals: number;
+  failure?: PdfLayoutError;
+}
+
+const isFull = (board: Board) => board.numberList.length === 15;
+
+/** The cards of a MayaLoto or Fennaro sheet in one reading of its lines. */
+function readSheet(doc: PdfTextDocument, boardType: BoardType, color: number): SheetReading {
+  const lines = doc.lines();
+  let refusals = 0;
+  if (boardType === BoardType.MAYALOTO) return { boards: readMayaLotoSheet(lines, color), refusals };
+  const boards = hasFennaroMarker(lines)
+    ? readFennaroMarkerSheet(lines, color, {
+        contains: (text) => doc.contains(text),
+        refuseBlock: () => (refusals += 1),
+      })
+    : readFennaroDigitPairsSheet(lines, color);
+  return { boards, refusals };
 }

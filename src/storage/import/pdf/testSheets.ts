@@ -46,6 +46,11 @@ export interface SheetOptions {
   header?: (page: number) => string[];
   /** Lines drawn at the bottom of the last page, after every card. */
   footer?: string[];
+  /**
+   * Each card drawn one item a cell, column after column (the first cell of every line, then the
+   * second...), as some converters do: in drawing order every cell is a line of its own.
+   */
+  columnByColumn?: boolean;
   /** Every object on its own, outside compressed object streams (false by default). */
   plainObjects?: boolean;
 }
@@ -85,6 +90,32 @@ function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: n
   }
 }
 
+/** One card's cells at their places, drawn column after column. */
+function drawCardByColumns(
+  page: PDFPage,
+  font: PDFFont,
+  card: SheetCard,
+  x: number,
+  top: number,
+  opts: SheetOptions,
+) {
+  const placed = card.map((line, k) => {
+    let cx = x;
+    return line.cells.map((cell) => {
+      const at = { cell, x: cx, y: top - k * LINE };
+      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE);
+      return at;
+    });
+  });
+  const columns = Math.max(...placed.map((cells) => cells.length));
+  for (let c = 0; c < columns; c++) {
+    for (const cells of placed) {
+      const at = cells[c];
+      if (at) drawItem(page, font, at.cell, at.x, at.y, opts.shadow ?? false);
+    }
+  }
+}
+
 /** A sheet of the cards, in order, laid out by the options. */
 export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): Promise<Uint8Array> {
   const perPage = opts.perPage ?? 4;
@@ -103,7 +134,8 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
     cards.slice(p * perPage, (p + 1) * perPage).forEach((card, j) => {
       const x = 40 + (j % perRow) * CARD_WIDTH;
       const cardTop = top - Math.floor(j / perRow) * CARD_HEIGHT;
-      card.forEach((line, k) => drawLine(page, font, line, x, cardTop - k * LINE, opts));
+      if (opts.columnByColumn) drawCardByColumns(page, font, card, x, cardTop, opts);
+      else card.forEach((line, k) => drawLine(page, font, line, x, cardTop - k * LINE, opts));
     });
     if (p === pageCount - 1) {
       (opts.footer ?? []).forEach((text, k) =>
