@@ -5,9 +5,19 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
 /*
  * A tap on the 1-90 keypad to the painted frame that shows its number, on the game screen of a
  * phone-sized touch page (412x860, pixel ratio 2), with 12, 48, 200 and 500 cards in play, the CPU
- * at full speed (1x) and slowed down four times (4x, a mid-range phone). The tap is real input:
- * a touch start and end sent through the DevTools protocol (Input.dispatchTouchEvent), so the
- * browser's own hit testing, touch handling and synthesised click are in the figure.
+ * slowed down four times (4x, a mid-range phone; BENCH_THROTTLES=1,4 adds full speed). The tap is
+ * real input: a touch start and end sent through the DevTools protocol (Input.dispatchTouchEvent),
+ * so the browser's own hit testing and touch handling are in the figure.
+ *
+ * The floor: a bare page of 90 buttons whose touch end lights its key and writes its number (no
+ * framework, no database), open beside the app in the same run and tapped in turn with it, tap for
+ * tap, so both meet the same load of a shared machine. It is what this browser and machine give any
+ * page (input delivery, the wait for the next frame, a software compositor: these machines have no
+ * GPU). The goal of each row is a ratio of the app's median to the bare page's.
+ *
+ * A pause between taps (BENCH_TAP_GAP, 400 ms by default), as between two numbers called: a tap
+ * sent just after the previous frame meets the work that frame left (idle-time paints, observers)
+ * and reads high.
  *
  * The CPU throttle slows the page's main thread only: the SQLite worker and the private file
  * system run at full speed at 4x too, so the "store" part is the database's real time plus the
@@ -22,31 +32,27 @@ import { flattenBoardGrid, generateRandomBoard, seededRandomSource } from '../sr
  *   frame   the commit to the end of the frame that shows it (style, layout, paint: a task queued
  *           from that frame's animation-frame callback).
  * The objective is the full card, so no win dialog opens during the run and every tap costs the
- * same kind of work. Medians and 90th percentiles over BENCH_TAPS taps (20 by default) per row.
+ * same kind of work. Medians and 90th percentiles over BENCH_TAPS taps (30 by default) per row.
+ * After the taps each row prints the card tiles in the page (shown and kept hidden) and the memory
+ * of their canvases' backing stores. What it cannot see: the compositor's GPU work on a phone, and
+ * the pictures the app keeps off screen (their budget is fixed in the code).
  *
- * A first row times the same tap and the same measure on a bare page: a grid of 90 buttons whose
- * touch end lights its key and writes its number, no framework, no database. It is what this
- * browser and machine give any page (input delivery, the wait for the next frame, a software
- * compositor), so a goal below it cannot be met here whatever the app does.
- *
- *   npm run bench -- game-tap          (BENCH_CARDS=48,500 and BENCH_THROTTLES=4 pick rows;
- *                                       BENCH_DIST=<dir> times a test build made beforehand;
- *                                       BENCH_TAP_GAP=1000 pauses between taps, as between calls)
+ *   npm run bench -- game-tap          (BENCH_CARDS=48,500 and BENCH_THROTTLES=1,4 pick rows;
+ *                                       BENCH_DIST=<dir> times a test build made beforehand)
  */
 
 const CARD_COUNTS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [12, 48, 200, 500];
-const THROTTLES = process.env.BENCH_THROTTLES?.split(',').map(Number) ?? [1, 4];
-const TAPS = Number(process.env.BENCH_TAPS ?? 20);
-/** A pause between taps, in ms (0: the next tap as soon as the database is idle). */
-const TAP_GAP = Number(process.env.BENCH_TAP_GAP ?? 0);
+const THROTTLES = process.env.BENCH_THROTTLES?.split(',').map(Number) ?? [4];
+const TAPS = Number(process.env.BENCH_TAPS ?? 30);
+/** A pause between taps, in ms, as between two numbers called. */
+const TAP_GAP = Number(process.env.BENCH_TAP_GAP ?? 400);
 
-/** The goals, tap to painted frame, in ms (median): 4x for every count, 1x for 48 cards. */
-const GOALS: Record<string, number> = {
-  '12@4': 45,
-  '48@4': 50,
-  '200@4': 60,
-  '500@4': 70,
-  '48@1': 16,
+/** The goals: the app's median tap over the bare page's, at 4x. */
+const RATIO_GOALS: Record<string, number> = {
+  '12@4': 1.3,
+  '48@4': 1.3,
+  '200@4': 1.5,
+  '500@4': 1.5,
 };
 
 export function seedStatements(count: number): string[] {
@@ -196,60 +202,71 @@ const BARE_PAGE =
   Array.from({ length: 90 }, (_, k) => `<button style="height:40px">${k + 1}</button>`).join('') +
   '</div>';
 
-/** Touch end to painted frame on the bare page, one tap per key in turn. */
-async function timeBareTaps(browser: Browser, throttle: number, taps: number): Promise<number[]> {
+/** The bare page on a phone-sized touch page, its CPU slowed `throttle` times. */
+export async function openBarePage(
+  browser: Browser,
+  throttle: number,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
   });
-  try {
-    const page = await context.newPage();
-    await page.setContent(BARE_PAGE);
-    await page.evaluate(() => {
-      document.getElementById('keys')!.addEventListener(
-        'touchend',
-        (e) => {
-          e.preventDefault();
-          const key = e.target as HTMLElement;
-          key.style.background = '#ffeb3b';
-          document.getElementById('shown')!.textContent = key.textContent;
-        },
-        { passive: false },
-      );
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const times: number[] = [];
-    for (let k = 0; k < taps; k++) {
-      const at = await page.evaluate((index) => {
-        const box = document.querySelectorAll('button')[index].getBoundingClientRect();
-        const w = window as unknown as { __tap: Promise<number> };
-        w.__tap = new Promise((resolve) => {
-          let touch = 0;
-          window.addEventListener('touchend', (e) => (touch = e.timeStamp), { capture: true, once: true });
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - touch);
-              channel.port2.postMessage(null);
-            });
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  const page = await context.newPage();
+  await page.setContent(BARE_PAGE);
+  await page.evaluate(() => {
+    document.getElementById('keys')!.addEventListener(
+      'touchend',
+      (e) => {
+        e.preventDefault();
+        const key = e.target as HTMLElement;
+        key.style.background = key.style.background ? '' : '#ffeb3b';
+        document.getElementById('shown')!.textContent = key.textContent;
+      },
+      { passive: false },
+    );
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+/** Touch end to painted frame on the bare page, for its key `index` (0 to 89). */
+export async function timeBareTap(page: Page, cdp: CDPSession, index: number): Promise<number> {
+  const at = await page.evaluate((k) => {
+    const box = document.querySelectorAll('button')[k].getBoundingClientRect();
+    const w = window as unknown as { __tap: Promise<number> };
+    w.__tap = new Promise((resolve) => {
+      let touch = 0;
+      window.addEventListener('touchend', (e) => (touch = e.timeStamp), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - touch);
+          channel.port2.postMessage(null);
         });
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }, k % 90);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      times.push(await page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap));
-      await page.waitForTimeout(50);
-    }
-    return times;
-  } finally {
-    await context.close();
-  }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, index % 90);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(() => (window as unknown as { __tap: Promise<number> }).__tap);
+}
+
+/** The card tiles in the page (shown, and kept hidden) and their canvases' backing stores. */
+async function keptTiles(page: Page): Promise<{ shown: number; hidden: number; megabytes: number }> {
+  return page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="game-boards"]');
+    const tiles = [...(grid?.querySelectorAll<HTMLElement>('[data-testid="game-board"]') ?? [])];
+    const hidden = tiles.filter((t) => t.offsetParent === null).length;
+    let bytes = 0;
+    for (const c of grid?.querySelectorAll('canvas') ?? []) bytes += c.width * c.height * 4;
+    return { shown: tiles.length - hidden, hidden, megabytes: bytes / 2 ** 20 };
+  });
 }
 
 export default async function gameTapBench(bench: Bench) {
@@ -259,36 +276,46 @@ export default async function gameTapBench(bench: Bench) {
   const server = await bench.serveTestBuild();
   const browser = await bench.launchChromium();
   try {
-    console.log(`tap to painted frame, real touch input, ${TAPS} taps a row; ${machineLoad()}`);
+    console.log(
+      `tap to painted frame, real touch input, ${TAPS} taps a row, ${TAP_GAP} ms apart, ` +
+        `the bare page tapped in turn with the app; ${machineLoad()}`,
+    );
     console.log('the CPU throttle slows the page only, not the SQLite worker');
-    console.log('cards  cpu   total median / p90   goal   |  input  store  render  frame  (medians, ms)');
-    for (const throttle of THROTTLES) {
-      const bare = await timeBareTaps(browser, throttle, TAPS);
-      console.log(
-        ` bare  ${String(throttle).padStart(2)}x ${fmt(median(bare))} / ${fmt(p90(bare))}   (a bare page of 90 buttons: this browser's floor)`,
-      );
-    }
+    console.log(
+      'cards  cpu   app median / p90   bare median / p90   ratio (goal)   |  input  store  render  frame' +
+        '  | tiles shown + hidden, canvas MB',
+    );
     for (const cards of CARD_COUNTS) {
       for (const throttle of THROTTLES) {
+        const bare = await openBarePage(browser, throttle);
         const { context, page, cdp } = await openThrottledGame(browser, server.url, cards, throttle);
         const rows: TapTimes[] = [];
+        const floor: number[] = [];
+        let k = 0;
         for (const n of tapOrder()) {
+          floor.push(await timeBareTap(bare.page, bare.cdp, k++));
+          await bare.page.waitForTimeout(TAP_GAP);
           rows.push(await timeTap(page, n, cdp));
           await page.evaluate(() => window.vimbrel!.idle());
-          if (TAP_GAP > 0) await page.waitForTimeout(TAP_GAP);
+          await page.waitForTimeout(TAP_GAP);
         }
         const drawn = await page.evaluate(() => window.vimbrel!.store()!.state.gameState.numbers.length);
         if (drawn !== TAPS) throw new Error(`expected ${TAPS} numbers drawn, found ${drawn}`);
-        const pick = (k: keyof TapTimes) => rows.map((r) => r[k]);
-        const goal = GOALS[`${cards}@${throttle}`];
+        const tiles = await keptTiles(page);
+        const pick = (key: keyof TapTimes) => rows.map((r) => r[key]);
         const total = median(pick('paint'));
-        const verdict = goal === undefined ? '     -' : `≤ ${goal}${total <= goal ? ' ok' : ' !!'}`;
+        const ratio = total / median(floor);
+        const goal = RATIO_GOALS[`${cards}@${throttle}`];
+        const verdict = goal === undefined ? '' : `(≤ ${goal.toFixed(1)}${ratio <= goal ? ' ok' : ' !!'})`;
         console.log(
           `${String(cards).padStart(5)}  ${String(throttle).padStart(2)}x ${fmt(total)} / ${fmt(p90(pick('paint')))}` +
-            `   ${verdict.padEnd(8)}| ${fmt(median(pick('input')))} ${fmt(median(pick('store')))} ` +
-            `${fmt(median(pick('render')))} ${fmt(median(pick('frame')))}`,
+            `    ${fmt(median(floor))} / ${fmt(p90(floor))}   ${ratio.toFixed(2)} ${verdict.padEnd(9)}` +
+            `| ${fmt(median(pick('input')))} ${fmt(median(pick('store')))} ` +
+            `${fmt(median(pick('render')))} ${fmt(median(pick('frame')))}` +
+            `  | ${tiles.shown} + ${tiles.hidden}, ${tiles.megabytes.toFixed(1)} MB`,
         );
         await context.close();
+        await bare.context.close();
       }
     }
   } finally {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { median, type Bench } from './lib';
 import { seedStatements } from './game-tap.bench';
@@ -6,12 +6,14 @@ import { seedStatements } from './game-tap.bench';
 /*
  * The board lists of the category management and bulk deletion screens with 500 cards, on a
  * phone-sized page with the CPU slowed down four times (DevTools protocol), once with all 500 in
- * play and once with a category of 12 in play (the game grid stays in the page beneath):
+ * play and once with a category of 12 in play (the game grid stays in the page beneath). Taps are
+ * real touches (a touch start and end through the DevTools protocol), timed from the touch end:
  *
  * - opening each screen, from the tap to the painted frame that shows its first rows;
  * - a tick on a row of the bulk deletion, from the tap to the painted frame showing the tick;
  * - "select all", from the tap to the painted frame with every row on screen ticked;
- * - a quick swipe down the list, 40 px a frame, each step to its painted frame;
+ * - a quick swipe down the list, 40 px a frame, each step to its painted frame (set by the page's
+ *   scroll position: a touch swipe would end in the browser's own fling);
  * - how many card rows each list keeps in the page.
  *
  * The goal for a tap is one frame of a mid-range phone (16.7 ms); screens open within 300 ms.
@@ -40,18 +42,29 @@ function line(label: string, times: readonly number[], goal: number): void {
 }
 
 /**
- * Runs `act` in the page and resolves with the milliseconds until the frame in which `done` first
- * holds has been painted: `done` is checked at every change of the page and at every frame.
+ * Runs `act` in the page, then touches the element `target` evaluates to (a real touch start and
+ * end at its centre, through the DevTools protocol) unless it is null, and resolves with the
+ * milliseconds from the touch end (or from `act` without a touch) until the frame in which `done`
+ * first holds has been painted: `done` is checked at every change of the page and at every frame.
  */
-async function timeToPaint(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(
-    ([actSource, doneSource]) =>
-      new Promise<number>((resolve) => {
-        const act = new Function(actSource) as () => void;
-        const done = new Function('return (' + doneSource + ')') as () => boolean;
+async function timeToPaint(
+  page: Page,
+  cdp: CDPSession,
+  act: string,
+  target: string | null,
+  done: string,
+): Promise<number> {
+  const at = await page.evaluate(
+    ([actSource, targetSource, doneSource]) => {
+      const act = new Function(actSource) as () => void;
+      const done = new Function('return (' + doneSource + ')') as () => boolean;
+      const w = window as unknown as { __paint: Promise<number> };
+      let t0 = performance.now();
+      let armed = targetSource === null;
+      w.__paint = new Promise<number>((resolve) => {
         let finished = false;
         const finish = () => {
-          if (finished) return;
+          if (finished || !armed) return;
           finished = true;
           observer.disconnect();
           // The frame is painted once the task after its animation-frame callbacks runs.
@@ -69,13 +82,34 @@ async function timeToPaint(page: Page, act: string, done: string): Promise<numbe
           if (done()) finish();
           else requestAnimationFrame(poll);
         };
-        const t0 = performance.now();
+        if (!armed) {
+          window.addEventListener(
+            'touchend',
+            (e) => {
+              // A tap happens when the finger lifts; the time stamp is when the browser got it.
+              t0 = e.timeStamp;
+              armed = true;
+              queueMicrotask(() => done() && finish());
+            },
+            { capture: true, once: true },
+          );
+        }
         act();
         queueMicrotask(() => done() && finish());
         requestAnimationFrame(poll);
-      }),
-    [act, done],
+      });
+      if (targetSource === null) return null;
+      const element = new Function('return (' + targetSource + ')')() as Element;
+      const box = element.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    [act, target, done] as const,
   );
+  if (at) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  return page.evaluate(() => (window as unknown as { __paint: Promise<number> }).__paint);
 }
 
 /** Cards in play: all 500, or the 12 of one category (the game grid under the screens differs). */
@@ -122,6 +156,8 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
     });
     const page = await context.newPage();
     await open(page, url, inPlay);
@@ -131,7 +167,7 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
 
     // What the measure itself costs: an act that changes nothing, to the next painted frame.
     const floor: number[] = [];
-    for (let k = 0; k < 20; k++) floor.push(await timeToPaint(page, '', 'true'));
+    for (let k = 0; k < 20; k++) floor.push(await timeToPaint(page, cdp, '', null, 'true'));
     const openMain: number[] = [];
     const openBulk: number[] = [];
     const ticks: number[] = [];
@@ -143,7 +179,9 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
       openMain.push(
         await timeToPaint(
           page,
-          `document.querySelector('[role="tabpanel"] button[aria-label="Catégories"]').click()`,
+          cdp,
+          '',
+          `document.querySelector('[role="tabpanel"]:not([hidden]) button[aria-label="Catégories"]')`,
           `${rowsOf('/categoriesMain')} > 0`,
         ),
       );
@@ -152,7 +190,9 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
       openBulk.push(
         await timeToPaint(
           page,
-          `document.querySelector('[aria-label="Supprimer des cartons"]').click()`,
+          cdp,
+          '',
+          `document.querySelector('[aria-label="Supprimer des cartons"]')`,
           `${rowsOf('/selectDeleteBoard')} > 0`,
         ),
       );
@@ -172,8 +212,10 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
           ticks.push(
             await timeToPaint(
               page,
+              cdp,
               `window.__row = document.querySelectorAll('${list} [data-board]')[${index}];
-               window.__was = window.__row.getAttribute('data-checked'); window.__row.click()`,
+               window.__was = window.__row.getAttribute('data-checked')`,
+              'window.__row',
               `window.__row.getAttribute('data-checked') !== window.__was`,
             ),
           );
@@ -183,8 +225,10 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
           scrolls.push(
             await timeToPaint(
               page,
+              cdp,
               `window.__list = document.querySelector('${list}');
                window.__top = window.__list.scrollTop; window.__list.scrollTop += 40`,
+              null,
               `window.__list.scrollTop !== window.__top`,
             ),
           );
@@ -193,8 +237,10 @@ async function run(bench: Bench, browser: Browser, url: string, inPlay: number):
           selectAll.push(
             await timeToPaint(
               page,
+              cdp,
               `window.__all = document.querySelector('[data-route="/selectDeleteBoard"] [aria-label="Tout sélectionner"]');
-               window.__want = String(!window.__all.checked); window.__all.click()`,
+               window.__want = String(!window.__all.checked)`,
+              'window.__all',
               `[...document.querySelectorAll('${list} [data-board]')].every((r) => r.getAttribute('data-checked') === window.__want)`,
             ),
           );

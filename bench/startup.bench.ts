@@ -1,20 +1,26 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { machineLoad, median, type Bench } from './lib';
 import { seedStatements, tapOrder, timeTap } from './game-tap.bench';
 import { DATABASE_OPEN_MARK } from '../src/platform/sqlite/protocol';
 
 /*
  * Start-up on a phone-sized page with the CPU slowed down four times, with 0, 48 and 500 cards in
- * play: from the navigation to the first painted frame and to the game tab ready to play (its
- * cards or its no-board panel shown, then a frame painted), and the JavaScript before the first
- * paint (gzip bytes of the built files, as the server would send them compressed), counted two
- * ways: what the first paint waits for (the page's entry script and the modules it imports
- * statically, which the page preloads: the goal's figure), and everything that happened to finish
- * loading by then (the screens, requested in parallel with the first render, and the database
- * worker when it is early enough: not needed for that paint, so it varies from run to run).
+ * play. Each visit opens a new page (the one before is closed first, so the tab's database lock is
+ * free): a reload of one open page keeps warm what a player's next start does not, and reads about
+ * twice too low. Three moments, from the navigation:
+ *
+ *   first paint      the first frame with anything on it (the start-up shell's bar counts);
+ *   with content     the first frame that shows the home screen (its tabs);
+ *   ready            the first frame that shows the game tab's cards, or its no-board panel.
+ *
+ * And the JavaScript, in gzip bytes of the built files (as the server sends them compressed):
+ * what the first paint waits for (the entry scripts and the modules they import statically), what
+ * the first paint with content waits for (the same, with the screens' chunk and its own static
+ * imports: the goal's figure), and everything that happened to finish loading by the first paint
+ * with content (chunks requested in parallel, the database worker when it is early enough).
  *
  *   warm  a second visit: the service worker answers from its cache;
  *   cold  the service worker and the HTTP cache bypassed, every file fetched from the server;
@@ -22,13 +28,13 @@ import { DATABASE_OPEN_MARK } from '../src/platform/sqlite/protocol';
  *         before: what the database then holds in its write-ahead log is replayed at the opening.
  *
  * The CPU throttle slows the page only, not the SQLite worker. Medians of BENCH_STARTS starts
- * (3 by default).
+ * (5 by default). What it cannot see: a phone's own disk and GPU.
  *
- *   npm run bench -- startup
+ *   npm run bench -- startup            (BENCH_CARDS=48 picks rows)
  */
 
 const CARDS = process.env.BENCH_CARDS?.split(',').map(Number) ?? [0, 48, 500];
-const STARTS = Number(process.env.BENCH_STARTS ?? 3);
+const STARTS = Number(process.env.BENCH_STARTS ?? 5);
 const THROTTLE = 4;
 /** Warm start to a game ready to play, ms at 4x. */
 const GOALS: Record<number, number> = { 48: 1000, 500: 1500 };
@@ -36,6 +42,7 @@ const JS_GOAL_KB = 200;
 
 interface Marks {
   fcp?: number;
+  content?: number;
   ready?: number;
 }
 
@@ -61,26 +68,43 @@ function watchStart({ cards, signal }: { cards: number; signal: string }): void 
         ? '[role="tabpanel"]:not([hidden]) [data-testid="game-board"]'
         : '[role="tabpanel"]:not([hidden]) .no-board-view',
     );
-  let seen = false;
-  const observer = new MutationObserver(() => {
-    if (seen || !shown()) return;
-    seen = true;
-    observer.disconnect();
+  /** Resolves at the end of the frame that shows what is on the page now. */
+  const afterFrame = (then: () => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        marks.ready = performance.now();
-        // Told through the console: waiting with a page script would run the test tool's own
-        // code in the page while it starts.
-        console.log(signal);
-      };
+      channel.port1.onmessage = then;
       channel.port2.postMessage(null);
+    });
+  const observer = new MutationObserver(() => {
+    if (marks.content === undefined && document.querySelector('[role="tab"]')) {
+      marks.content = -1;
+      afterFrame(() => (marks.content = performance.now()));
+    }
+    if (marks.ready !== undefined || !shown()) return;
+    marks.ready = -1;
+    observer.disconnect();
+    afterFrame(() => {
+      marks.ready = performance.now();
+      // Told through the console: waiting with a page script would run the test tool's own
+      // code in the page while it starts.
+      console.log(signal);
     });
   });
   observer.observe(document, { subtree: true, childList: true });
 }
 
-async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string) {
+/** One visit in a new page; the page before is closed first. Resolves with the page and its marks. */
+async function start(
+  context: BrowserContext,
+  previous: Page | null,
+  url: string,
+  cold: boolean,
+  outDir: string,
+) {
+  await previous?.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.setBypassServiceWorker', { bypass: cold });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: cold });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -88,32 +112,41 @@ async function start(page: Page, cdp: CDPSession, cold: boolean, outDir: string)
     predicate: (m) => m.text() === READY_SIGNAL,
     timeout: 60_000,
   });
-  await page.reload();
+  await page.goto(url);
   await ready;
-  await page.waitForFunction(() => window.__startMarks?.fcp !== undefined);
+  await page.waitForFunction(
+    () => (window.__startMarks?.fcp ?? -1) >= 0 && (window.__startMarks?.content ?? -1) >= 0,
+  );
   const marks = await page.evaluate(() => window.__startMarks!);
   const opened = await page.evaluate(
     (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
     DATABASE_OPEN_MARK,
   );
   const scripts = await page.evaluate(
-    (fcp) =>
+    (until) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= fcp && /\.m?js(\?|$)/.test(e.name))
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= until && /\.m?js(\?|$)/.test(e.name))
         .map((e) => new URL(e.name).pathname),
-    marks.fcp!,
+    marks.content!,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   let bytes = 0;
-  for (const path of scripts) {
+  for (const path of new Set(scripts)) {
     try {
       bytes += gzipSync(readFileSync(join(outDir, path))).length;
     } catch {
       // not a built file (the browser's own)
     }
   }
-  return { fcp: marks.fcp!, opened, ready: marks.ready!, loadedKb: bytes / 1024 };
+  const times = {
+    fcp: marks.fcp!,
+    content: marks.content!,
+    opened,
+    ready: marks.ready!,
+    loadedKb: bytes / 1024,
+  };
+  return { page, cdp, times };
 }
 
 const KINDS = ['warm', 'cold'] as const;
@@ -130,16 +163,39 @@ async function playGame(page: Page, cdp: CDPSession, count: number): Promise<voi
   await page.waitForTimeout(2000);
 }
 
-/** Gzip bytes of the page's entry script and the modules it preloads: what the first paint needs. */
-function firstPaintScriptsKb(outDir: string): number {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = [
-    ...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g),
-    ...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]);
+/** The built files a chunk imports statically, itself included, by path from the build's root. */
+function staticClosure(outDir: string, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (path: string) => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    const code = readFileSync(join(outDir, path), 'utf8');
+    // `import{a as b}from"./x.js"` and `import "./x.js"`, not `import("./x.js")`.
+    for (const m of code.matchAll(/\bimport\s*(?:[^"'()]*?\bfrom\s*)?["'](\.\.?\/[^"']+\.js)["']/g)) {
+      visit(join(dirname(path), m[1]));
+    }
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+const gzipKb = (outDir: string, paths: Iterable<string>) => {
   let bytes = 0;
   for (const path of paths) bytes += gzipSync(readFileSync(join(outDir, path))).length;
   return bytes / 1024;
+};
+
+/**
+ * Gzip KB of what the first paint waits for (the page's entry scripts and their static imports)
+ * and of what the first paint with content waits for (with the screens' chunk and its imports).
+ */
+function neededScriptsKb(outDir: string): { first: number; content: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  const first = staticClosure(outDir, entries);
+  const screens = readdirSync(join(outDir, 'assets')).filter((f) => /^MainApp-[\w-]+\.js$/.test(f));
+  const content = staticClosure(outDir, [...entries, ...screens.map((f) => `assets/${f}`)]);
+  return { first: gzipKb(outDir, first), content: gzipKb(outDir, content) };
 }
 
 export default async function startupBench(bench: Bench) {
@@ -149,12 +205,14 @@ export default async function startupBench(bench: Bench) {
   try {
     console.log(`start-up at CPU ÷${THROTTLE}, medians of ${STARTS} starts; ${machineLoad()}`);
     console.log('the CPU throttle slows the page only, not the SQLite worker');
-    const needed = firstPaintScriptsKb(server.outDir);
+    const needed = neededScriptsKb(server.outDir);
+    console.log(`JS the first paint waits for: ${needed.first.toFixed(1)} KB gzip`);
     console.log(
-      `JS the first paint waits for: ${needed.toFixed(1)} KB gzip (≤ ${JS_GOAL_KB} ${needed <= JS_GOAL_KB ? 'ok' : '!!'})`,
+      `JS the first paint with content waits for: ${needed.content.toFixed(1)} KB gzip ` +
+        `(≤ ${JS_GOAL_KB} ${needed.content <= JS_GOAL_KB ? 'ok' : '!!'})`,
     );
     console.log(
-      'cards  start  first paint  database open   ready (goal)        JS loaded by the first paint (gzip)',
+      'cards  start  first paint  with content  database open   ready (goal)        JS loaded by content (gzip)',
     );
     for (const cards of CARDS) {
       const context = await browser.newContext({
@@ -164,7 +222,7 @@ export default async function startupBench(bench: Bench) {
         isMobile: true,
       });
       await context.addInitScript(watchStart, { cards, signal: READY_SIGNAL });
-      const page = await context.newPage();
+      let page = await context.newPage();
       await page.goto(server.url);
       await page.waitForFunction(() => !!window.vimbrel);
       await page.evaluate(() => window.vimbrel!.ready());
@@ -173,26 +231,29 @@ export default async function startupBench(bench: Bench) {
         await navigator.serviceWorker.ready;
       });
       await page.waitForFunction(() => !!navigator.serviceWorker.controller);
-      const cdp = await context.newCDPSession(page);
       for (const kind of cards === 48 ? KINDS_48 : KINDS) {
         const cold = kind === 'cold';
         // One start to settle the caches, then the timed ones.
-        await start(page, cdp, cold, server.outDir);
-        if (kind === 'game') await playGame(page, cdp, 40);
-        const runs = [];
-        for (let k = 0; k < STARTS; k++) runs.push(await start(page, cdp, cold, server.outDir));
+        const settled = await start(context, page, server.url, cold, server.outDir);
+        page = settled.page;
+        if (kind === 'game') await playGame(page, settled.cdp, 40);
+        const runs: Awaited<ReturnType<typeof start>>['times'][] = [];
+        for (let k = 0; k < STARTS; k++) {
+          const visit = await start(context, page, server.url, cold, server.outDir);
+          page = visit.page;
+          runs.push(visit.times);
+        }
         const ready = median(runs.map((r) => r.ready));
         const js = median(runs.map((r) => r.loadedKb));
         const goal = kind === 'warm' ? GOALS[cards] : undefined;
         const verdict = goal === undefined ? '' : `(≤ ${goal} ${ready <= goal ? 'ok' : '!!'})`;
+        const ms = (pick: (r: (typeof runs)[number]) => number, width: number) =>
+          `${median(runs.map(pick)).toFixed(0).padStart(width)} ms`;
         console.log(
           `${String(cards).padStart(5)}  ${kind.padEnd(5)}` +
-            `${median(runs.map((r) => r.fcp))
-              .toFixed(0)
-              .padStart(8)} ms` +
-            `${median(runs.map((r) => r.opened))
-              .toFixed(0)
-              .padStart(11)} ms` +
+            ms((r) => r.fcp, 8) +
+            ms((r) => r.content, 11) +
+            ms((r) => r.opened, 12) +
             `${ready.toFixed(0).padStart(8)} ms ${verdict.padEnd(12)}` +
             `${js.toFixed(1).padStart(8)} KB`,
         );

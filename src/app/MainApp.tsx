@@ -7,7 +7,7 @@ import { reportError } from '../platform/errorReporter';
 import { NavigatorRoot } from './navigation/Navigator';
 import { HOME_ROUTE, NavigatorController } from './navigation/navigatorController';
 import { HomeScreen } from './HomeScreen';
-import { generateRoute } from './routes';
+import { generateRoute, preloadPages } from './routes';
 import { appTheme } from './theme';
 import { AppInitAction, type AppState } from '../core/store';
 import { logScreenView } from './analytics';
@@ -17,7 +17,6 @@ import {
   type BackupOperations,
 } from '../screens/settings/backupOperations';
 import type { StagedRestoreOutcome } from '../storage/import/stagedRestore';
-import { showStagedRestoreOutcome } from './backupOperations';
 
 /** Reports screen views: only the home page has a route name the observer can see. */
 function reportScreenView(name: string): void {
@@ -47,7 +46,12 @@ export function MainApp({
     });
   });
   useEffect(() => reportScreenView(HOME_ROUTE), []);
-  useEffect(() => showStagedRestoreOutcome(stagedRestore, controller), [stagedRestore, controller]);
+  useEffect(preloadPages, []);
+  useEffect(() => {
+    // The restore dialogs' code is loaded only when there is something to tell.
+    if (stagedRestore === undefined || stagedRestore === 'none') return;
+    void import('./backupOperations').then((m) => m.showStagedRestoreOutcome(stagedRestore, controller));
+  }, [stagedRestore, controller]);
   useEffect(() => {
     if (__E2E__) void import('./e2eHarness').then((m) => m.exposeBackupOperations(backup, controller));
   }, [backup, controller]);

@@ -49,6 +49,8 @@ it('one tab that throws shows its note; the other tabs and the app bar keep work
   await vi.waitFor(async () => {
     await settle();
     expect(panels[2].querySelector('[role="alert"]')).not.toBeNull();
+    // The boards tab's code comes in a chunk of its own.
+    expect(panels[0].textContent).not.toBe('');
   });
   expect(panels.map((p) => p.getAttribute('aria-label'))).toEqual(['Cartons', 'Partie', 'Tirage']);
   expect(panels[2].querySelector('[role="alert"]')?.textContent).toContain(

@@ -2,17 +2,33 @@ import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { RouteBuilder } from './navigation/navigatorController';
 import { Routes, type RouteName } from './routeNames';
-import { RebusScreen } from './rebus/RebusViews';
-import { BoardDetailsScreen } from '../screens/boards/BoardDetailsScreen';
 import type { BoardDetailsArguments } from './BoardDetailsArguments';
 import { Board, type BoardCategory } from '../core/model';
-import { CategoriesMainScreen } from '../screens/categories/CategoriesMainScreen';
-import { BoardCategoryDetailsScreen } from '../screens/categories/BoardCategoryDetailsScreen';
-import { SelectBoardScreen } from '../screens/boards/SelectBoardScreen';
-import { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScreen';
 
-import { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
-import { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
+// The pages pushed over the home come in chunks of their own, so the home's first paint waits for
+// none of them; they are fetched in the first idle time after start (`preloadPages`), so that a
+// first tap on a card or a category does not wait for the network or the cache.
+const boardPages = () => import('./routePages');
+const BoardDetailsScreen = lazy(() => boardPages().then((m) => ({ default: m.BoardDetailsScreen })));
+const CategoriesMainScreen = lazy(() => boardPages().then((m) => ({ default: m.CategoriesMainScreen })));
+const BoardCategoryDetailsScreen = lazy(() =>
+  boardPages().then((m) => ({ default: m.BoardCategoryDetailsScreen })),
+);
+const SelectBoardScreen = lazy(() => boardPages().then((m) => ({ default: m.SelectBoardScreen })));
+const SelectDeleteBoardScreen = lazy(() =>
+  boardPages().then((m) => ({ default: m.SelectDeleteBoardScreen })),
+);
+const CreateBoardScreen = lazy(() => boardPages().then((m) => ({ default: m.CreateBoardScreen })));
+const CreateBoardHelpScreen = lazy(() => boardPages().then((m) => ({ default: m.CreateBoardHelpScreen })));
+const RebusScreen = lazy(() => boardPages().then((m) => ({ default: m.RebusScreen })));
+
+/** Fetches the pushed pages' chunk in the browser's first idle time (or 3 s after the call). */
+export function preloadPages(): void {
+  const load = () => void boardPages().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
+
 // The side and import screens are not needed to start a game: each comes in its own chunk when first opened
 // (the statistics screen then loads chart.js for its chart).
 const StatsScreen = lazy(() =>
@@ -55,24 +71,26 @@ function lazyPage(page: ReactNode): ReactNode {
  * that load heavy code (PDF, scanner, charts) are registered with `lazy()`.
  */
 export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
-  [Routes.rebus]: () => <RebusScreen />,
+  [Routes.rebus]: () => lazyPage(<RebusScreen />),
   [Routes.boardDetail]: (args) => {
     // The board is the very object of the list it was tapped in.
     const { board, numbers } = args as BoardDetailsArguments;
-    return <BoardDetailsScreen board={board} numbers={numbers} />;
+    return lazyPage(<BoardDetailsScreen board={board} numbers={numbers} />);
   },
   [Routes.stats]: () => lazyPage(<StatsScreen />),
   [Routes.settings]: () => lazyPage(<SettingsScreen />),
   [Routes.info]: () => lazyPage(<InfoScreen />),
   [Routes.about]: () => lazyPage(<AboutScreen />),
-  [Routes.categoriesMain]: () => <CategoriesMainScreen />,
+  [Routes.categoriesMain]: () => lazyPage(<CategoriesMainScreen />),
   // The category of the store's list that was tapped, as the very object.
-  [Routes.boardCategoryDetails]: (args) => <BoardCategoryDetailsScreen category={args as BoardCategory} />,
-  [Routes.selectBoard]: (args) => <SelectBoardScreen category={args as BoardCategory} />,
-  [Routes.selectDeleteBoard]: () => <SelectDeleteBoardScreen />,
+  [Routes.boardCategoryDetails]: (args) =>
+    lazyPage(<BoardCategoryDetailsScreen category={args as BoardCategory} />),
+  [Routes.selectBoard]: (args) => lazyPage(<SelectBoardScreen category={args as BoardCategory} />),
+  [Routes.selectDeleteBoard]: () => lazyPage(<SelectDeleteBoardScreen />),
   // A board opens it for editing; nothing (or anything else) for a new board.
-  [Routes.createBoard]: (args) => <CreateBoardScreen board={args instanceof Board ? args : undefined} />,
-  [Routes.createBoardHelp]: () => <CreateBoardHelpScreen />,
+  [Routes.createBoard]: (args) =>
+    lazyPage(<CreateBoardScreen board={args instanceof Board ? args : undefined} />),
+  [Routes.createBoardHelp]: () => lazyPage(<CreateBoardHelpScreen />),
   [Routes.importCsv]: () => lazyPage(<ImportCsvScreen />),
   [Routes.importCartaLoto]: () => lazyPage(<ImportCartaLotoScreen />),
   [Routes.importFennaro]: () => lazyPage(<ImportFennaroScreen />),

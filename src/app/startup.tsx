@@ -4,8 +4,9 @@ import { installWindowErrorHandlers, reportError } from '../platform/errorReport
 import { setAppStopper } from '../platform/exitApp';
 import { StartupShell } from './StartupShell';
 import { buildStore, openStoreServices, type StoreDependencies } from '../storage/createStore';
-import { createAppBackupOperations } from './backupOperations';
 import type { Store } from '../storage/store';
+import type { DatabaseHelper } from '../storage/DatabaseHelper';
+import type { BackupOperations } from '../screens/settings/backupOperations';
 import type { AppState } from '../core/store';
 import { installE2eHarness } from './e2eHarness';
 
@@ -65,9 +66,23 @@ export async function startApp(container: HTMLElement = document.getElementById(
   root.render(
     <MainApp
       store={store}
-      backup={createAppBackupOperations(services.databaseHelper)}
+      backup={backupOnDemand(services.databaseHelper)}
       stagedRestore={services.stagedRestore}
     />,
   );
   storeCreated?.(store);
+}
+
+/**
+ * The backup operations, their code (and its dialogs) loaded at first use: the home's first paint
+ * does not wait for it.
+ */
+function backupOnDemand(databaseHelper: DatabaseHelper): BackupOperations {
+  let made: Promise<BackupOperations> | null = null;
+  const operations = () =>
+    (made ??= import('./backupOperations').then((m) => m.createAppBackupOperations(databaseHelper)));
+  return {
+    exportBackup: async () => (await operations()).exportBackup(),
+    restoreBackup: async (navigator) => (await operations()).restoreBackup(navigator),
+  };
 }

@@ -4,6 +4,7 @@ import type { Board } from '../core/model';
 import { BoardView } from './BoardView';
 import { cardShows, showsBoardName } from './cardShows';
 import { argbToCss, colors } from './color';
+import type { CardPictures } from './cardPictures';
 
 export { showsBoardName };
 
@@ -13,6 +14,8 @@ export interface BoardCardProps {
   numbers: readonly number[];
   horizontalPadding: number;
   fontSize: number;
+  /** The list's kept card pictures (see `BoardView`). */
+  pictures?: CardPictures;
 }
 
 const INACTIVE_GROUND = 'rgba(158, 158, 158, 0.3)';
@@ -26,9 +29,10 @@ const RAISED_SHADOW =
  * change in place: so the card reads, at each render, the values it shows and redraws its body only
  * when one of them differs. Plain elements with inline styles keep that body cheap.
  */
-export function BoardCard({ board, numbers, horizontalPadding, fontSize }: BoardCardProps) {
+export function BoardCard({ board, numbers, horizontalPadding, fontSize, pictures }: BoardCardProps) {
   return (
     <BoardCardBody
+      pictures={pictures}
       board={board}
       numbers={numbers}
       horizontalPadding={horizontalPadding}
@@ -63,6 +67,7 @@ const BoardCardBody = memo(function BoardCardBody({
   active,
   missingCount,
   hasNumbers,
+  pictures,
 }: BoardCardBodyProps) {
   return (
     <div
@@ -126,7 +131,7 @@ const BoardCardBody = memo(function BoardCardBody({
           overflow: 'hidden',
         }}
       >
-        <BoardView board={board} numbers={numbers} />
+        <BoardView board={board} numbers={numbers} pictures={pictures} />
       </div>
     </div>
   );

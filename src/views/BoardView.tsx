@@ -5,6 +5,7 @@ import { ringBox, ringCells, type PaintedBoard } from './painters/cardLayout';
 import { PaintedCanvas } from './PaintedCanvas';
 import { cardBaseKey, cardRingsKey } from './cardShows';
 import { argbToCss } from './color';
+import type { CardPictures } from './cardPictures';
 
 /** Width ÷ height of a paper card. */
 export const BOARD_ASPECT_RATIO = 1.75;
@@ -19,6 +20,11 @@ export interface BoardViewProps {
    */
   fit?: 'width' | 'height';
   onClick?: () => void;
+  /**
+   * The list the card stands in, whose card pictures are kept and painted ahead: the card copies
+   * its picture when one is kept, and otherwise shows its colour until the frame after.
+   */
+  pictures?: CardPictures;
 }
 
 /**
@@ -28,18 +34,28 @@ export interface BoardViewProps {
  * elements instead of a whole canvas per card that holds it: a repainted canvas is a whole new
  * picture for the browser to hand to its compositor, at every number and for every such card.
  */
-export function BoardView({ board, numbers, fit = 'width', onClick }: BoardViewProps) {
+export function BoardView({ board, numbers, fit = 'width', onClick, pictures }: BoardViewProps) {
   return (
     <div className="board-view" onClick={onClick} style={fit === 'width' ? BY_WIDTH : BY_HEIGHT}>
       <PaintedCanvas
         // Read at paint time: the board changes in place.
-        paint={(ctx, width) => new CardPainter(board, numbers).paintBase(ctx, width)}
+        paint={
+          pictures
+            ? (ctx, width, height, ratio) => pictures.draw(ctx, board, width, height, ratio)
+            : (ctx, width) => new CardPainter(board, numbers).paintBase(ctx, width)
+        }
+        ready={pictures && ((width, height, ratio) => pictures.has(board, width, height, ratio))}
+        placeholder={pictures && argbToCss(withAlpha(board.color, PLACEHOLDER_ALPHA))}
         contentKey={cardBaseKey(board)}
       />
       <Rings board={board} numbers={numbers} ringsKey={cardRingsKey(board, numbers)} />
     </div>
   );
 }
+
+/** The card's colour, faint, where its picture is still to come. */
+const PLACEHOLDER_ALPHA = 0x40;
+const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 
 const BY_WIDTH = { position: 'relative', width: '100%', aspectRatio: String(BOARD_ASPECT_RATIO) } as const;
 const BY_HEIGHT = {

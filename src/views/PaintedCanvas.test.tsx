@@ -25,6 +25,8 @@ interface Disc {
 
 /** Texts written on any canvas, across the tests: a card's numbers are its base. */
 let textsWritten = 0;
+/** Pictures copied onto a canvas, across the tests. */
+const copies: unknown[] = [];
 
 class Fake2d {
   font = '';
@@ -52,6 +54,9 @@ class Fake2d {
   stroke() {}
   fillText() {
     textsWritten++;
+  }
+  drawImage(source: unknown) {
+    copies.push(source);
   }
   measureText(text: string) {
     const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 10);
@@ -312,5 +317,69 @@ describe('cards over lists changed in place', () => {
     expect(paints.get(farCanvas)).toBe((paintsBefore ?? 0) + 1);
     await act(async () => runIdle());
     expect(paints.get(farCanvas)).toBe((paintsBefore ?? 0) + 1);
+  });
+});
+
+describe('the kept pictures of a list of cards', () => {
+  const roots: { root: Root; container: HTMLElement }[] = [];
+
+  afterEach(() => {
+    for (const { root, container } of roots.splice(0)) {
+      act(() => root.unmount());
+      container.remove();
+    }
+  });
+
+  async function mount(board: Board, pictures: import('./cardPictures').CardPictures) {
+    const { BoardCard } = await import('./BoardCard');
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    roots.push({ root, container });
+    await act(async () => {
+      root.render(
+        <BoardCard board={board} numbers={[]} horizontalPadding={0} fontSize={20} pictures={pictures} />,
+      );
+    });
+    return container.querySelector('canvas')!;
+  }
+
+  const afterFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+  it('shows the colour until the frame after, then the picture; a card mounted again copies it', async () => {
+    const { whenPaintFontReady } = await import('./paintFont');
+    const { CardPictures } = await import('./cardPictures');
+    await whenPaintFontReady();
+    const pictures = new CardPictures();
+    const board = new Board(
+      'Carton 9',
+      [5, 12, 33, 47, 90, 1, 20, 41, 62, 83, 9, 18, 39, 55, 76],
+      0xff4caf50,
+      9,
+    );
+
+    const first = await mount(board, pictures);
+    expect(paints.get(first)).toBeUndefined();
+    expect(first.style.background).not.toBe('');
+    await afterFrame();
+    expect(paints.get(first)).toBe(1);
+    expect(first.style.background).toBe('');
+
+    // The same card in a new tile (brought back into view by a new sort): a copy, painted at once.
+    textsWritten = 0;
+    copies.length = 0;
+    const again = await mount(board, pictures);
+    expect(paints.get(again)).toBe(1);
+    expect(textsWritten).toBe(0);
+    expect(copies).toHaveLength(1);
+    expect(again.style.background).toBe('');
+
+    // A card edited: a picture of its own, painted anew.
+    const edited = new Board(board.name, [...board.numberList], board.color, 10);
+    edited.numberList[1] = 17;
+    textsWritten = 0;
+    await mount(edited, pictures);
+    await afterFrame();
+    expect(textsWritten).toBeGreaterThan(0);
   });
 });

@@ -91,6 +91,12 @@ function paintLater(paint: () => void): void {
   });
 }
 
+/** Runs `then` in a task after the next frame has been painted. */
+function afterNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(then, 16);
+  else requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 export interface PaintedCanvasProps {
   paint: Paint;
   /**
@@ -99,6 +105,15 @@ export interface PaintedCanvasProps {
    * and only the few cards that hold it change.
    */
   contentKey?: string;
+  /**
+   * Whether the picture for this size can be drawn at once (copied from a kept one). When given
+   * and false, the canvas's first picture waits until the frame after the one that shows it, so
+   * that frame is not held up (a screenful of new cards at start-up), with `placeholder` as the
+   * canvas's ground meanwhile.
+   */
+  ready?: (width: number, height: number, pixelRatio: number) => boolean;
+  /** The canvas's ground until its first picture (a CSS colour). */
+  placeholder?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -110,16 +125,27 @@ export interface PaintedCanvasProps {
  * font has loaded; far off screen, a render's repaint waits until the canvas comes near the view or
  * the browser is idle. Its size comes from a ResizeObserver, so a render never forces a layout.
  */
-export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId }: PaintedCanvasProps) {
+export function PaintedCanvas({
+  paint,
+  contentKey,
+  ready,
+  placeholder,
+  style,
+  'data-testid': testId,
+}: PaintedCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const contentKeyRef = useRef(contentKey);
+  const readyRef = useRef(ready);
+  const placeholderRef = useRef(placeholder);
   const sizeRef = useRef({ width: 0, height: 0 });
   const repaintRef = useRef<() => void>(() => {});
 
   useLayoutEffect(() => {
     paintRef.current = paint;
     contentKeyRef.current = contentKey;
+    readyRef.current = ready;
+    placeholderRef.current = placeholder;
     repaintRef.current();
   });
 
@@ -131,6 +157,9 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
     // Whether the canvas is within the margin around the visible area (assumed until told).
     let nearView = true;
     let painted = false;
+    // The first picture, when it cannot be copied, is painted after the frame that shows the canvas.
+    let firstPutOff: 'no' | 'waiting' | 'done' = 'no';
+    if (placeholderRef.current) canvas.style.background = placeholderRef.current;
     const paintNow = () => repaint(true);
     const repaint = (now = false) => {
       const { width, height } = sizeRef.current;
@@ -149,6 +178,17 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
         paintLater(paintNow);
         return;
       }
+      const canCopy = readyRef.current;
+      if (!painted && firstPutOff !== 'done' && canCopy && !canCopy(width, height, ratio)) {
+        if (firstPutOff === 'no') {
+          firstPutOff = 'waiting';
+          afterNextFrame(() => {
+            firstPutOff = 'done';
+            repaint(true);
+          });
+        }
+        return;
+      }
       pendingPaints.delete(paintNow);
       if (canvas.width !== backingWidth) canvas.width = backingWidth;
       if (canvas.height !== backingHeight) canvas.height = backingHeight;
@@ -160,6 +200,7 @@ export function PaintedCanvas({ paint, contentKey, style, 'data-testid': testId 
       paintRef.current(ctx, width, height, ratio);
       lastKey = key;
       painted = true;
+      if (canvas.style.background) canvas.style.background = '';
     };
     repaintRef.current = repaint;
 

@@ -107,8 +107,22 @@ export function VirtualBoardGrid<T>({
     }
   }
   const kept = useRef(new Map<Key, { item: T; node: ReactNode }>()).current;
-  const tiles = keepRecent(kept, placed, items, itemKey, renderItem);
-  const width = `calc((100% - ${gap * (cols - 1)}px) / ${cols})`;
+  // The scroller's width as last observed: reading it from the page here would force a layout.
+  const tileWidth = ((virtualizer.scrollRect?.width || window.innerWidth) - gap * (cols - 1)) / cols;
+  const ratio = window.devicePixelRatio || 1;
+  // What one tile's pictures hold: its box at the device's pixels, 4 bytes a pixel.
+  const tileBytes = Math.max(1, tileWidth * estimate.current(tileWidth) * ratio * ratio * 4);
+  const order = useRef<{ keys: Key[]; version: number }>({ keys: [], version: -1 }).current;
+  const tiles = keepRecent(
+    kept,
+    placed,
+    items,
+    itemKey,
+    renderItem,
+    Math.floor(KEPT_BYTES / tileBytes),
+    order,
+  );
+  const styles = useTileStyles(gap, cols);
   return (
     <div ref={box} data-testid={testId} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {tiles.map(({ key, node, at }) =>
@@ -117,7 +131,7 @@ export function VirtualBoardGrid<T>({
             key={key}
             data-index={at.row}
             ref={at.column === 0 ? virtualizer.measureElement : undefined}
-            style={tileStyle(width, at.column, gap, cols, at.start)}
+            style={styles(at.column, at.start)}
           >
             {node}
           </div>
@@ -129,6 +143,29 @@ export function VirtualBoardGrid<T>({
       )}
     </div>
   );
+}
+
+/**
+ * The style of a tile by its place, made once per place: a tap re-sorts the cards, and a tile that
+ * keeps its place (or takes one another tile had) hands React the very same object, which it skips.
+ */
+function useTileStyles(gap: number, cols: number): (column: number, top: number) => CSSProperties {
+  const cache = useRef<{ gap: number; cols: number; styles: Map<string, CSSProperties> } | null>(null);
+  if (cache.current === null || cache.current.gap !== gap || cache.current.cols !== cols) {
+    cache.current = { gap, cols, styles: new Map() };
+  }
+  const { styles } = cache.current;
+  return (column, top) => {
+    const place = `${column}|${top}`;
+    let style = styles.get(place);
+    if (!style) {
+      // Places are few (a screenful of rows, each column): a grid resized or remeasured starts afresh.
+      if (styles.size > 512) styles.clear();
+      style = tileStyle(gap, cols, column, top);
+      styles.set(place, style);
+    }
+    return style;
+  };
 }
 
 type Key = string | number;
@@ -144,9 +181,11 @@ interface Placed<T> {
 /*
  * Tiles that leave the view stay mounted for a while, hidden and not drawn again: sorting the
  * cards at each number brings others to the top, and a kept tile comes back with its pictures
- * already painted instead of new canvases. The most recently shown are kept, up to a few screens.
+ * already painted instead of new canvases. The most recently shown are kept, as many as fit in a
+ * budget of memory for their pictures (a hidden canvas keeps its backing store): a few screens of
+ * small tiles, fewer of large ones.
  */
-const KEPT_BEYOND_VIEW = 48;
+const KEPT_BYTES = 16 * 2 ** 20;
 const HIDDEN_TILE = { display: 'none' } as const;
 
 function keepRecent<T>(
@@ -155,12 +194,15 @@ function keepRecent<T>(
   items: readonly T[],
   itemKey: (item: T) => Key,
   renderItem: (item: T) => ReactNode,
+  allowance: number,
+  order: { keys: Key[]; version: number },
 ): { key: Key; node: ReactNode; at: Placed<T> | null }[] {
   const shown = new Set<Key>();
+  let changed = false;
   for (const p of placed) {
     shown.add(p.key);
     // Most recently shown last.
-    kept.delete(p.key);
+    if (!kept.delete(p.key)) changed = true;
     kept.set(p.key, { item: p.item, node: renderItem(p.item) });
   }
   const present = new Set<Key>();
@@ -169,24 +211,28 @@ function keepRecent<T>(
   for (const [key] of kept) {
     if (shown.has(key)) continue;
     // Gone from the list, or the oldest beyond the allowance.
-    if (!present.has(key) || extra > KEPT_BEYOND_VIEW) {
+    if (!present.has(key) || extra > allowance) {
       kept.delete(key);
       extra--;
+      changed = true;
     }
   }
-  const byKey = new Map(placed.map((p) => [p.key, p]));
   // The page order of the tiles follows their keys, not their places: a new sort moves styles.
-  return [...kept.keys()]
-    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
-    .map((key) => ({ key, node: kept.get(key)!.node, at: byKey.get(key) ?? null }));
+  // It changes only when a tile comes or goes.
+  if (changed || order.version === -1) {
+    order.keys = [...kept.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    order.version++;
+  }
+  const byKey = new Map(placed.map((p) => [p.key, p]));
+  return order.keys.map((key) => ({ key, node: kept.get(key)!.node, at: byKey.get(key) ?? null }));
 }
 
-function tileStyle(width: string, column: number, gap: number, cols: number, top: number): CSSProperties {
+function tileStyle(gap: number, cols: number, column: number, top: number): CSSProperties {
   return {
     position: 'absolute',
     top: 0,
     left: column === 0 ? 0 : `calc((100% - ${gap * (cols - 1)}px) / ${cols} * ${column} + ${gap * column}px)`,
-    width,
+    width: `calc((100% - ${gap * (cols - 1)}px) / ${cols})`,
     transform: `translateY(${top}px)`,
   };
 }

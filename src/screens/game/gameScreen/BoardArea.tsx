@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Board } from '../../../core/model';
 import { BoardCard } from '../../../views/BoardCard';
 import { BOARD_ASPECT_RATIO } from '../../../views/BoardView';
@@ -7,6 +7,7 @@ import { useScreenSize } from '../../../views/screenSize';
 import { VirtualBoardGrid } from '../../../views/VirtualBoardGrid';
 import { gameListInset } from '../../../views/boardScreensLogic';
 import { boardReactKey } from '../../../views/boardReactKey';
+import { CardPictures } from '../../../views/cardPictures';
 
 const FONT_SIZE = 20;
 const boardScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
@@ -29,6 +30,9 @@ export function BoardArea({
 }) {
   const { width } = useScreenSize();
   const scroll = useRef<HTMLDivElement>(null);
+  const [pictures] = useState(() => new CardPictures());
+  // The pictures of the cards a next number may bring into view, painted while the player waits.
+  useEffect(() => pictures.paintAhead(boards));
   const grid = columns >= 2;
   const padding = grid ? 0 : gameListInset(width);
   // The header line, the picture at the card's ratio, and the margin under it.
@@ -53,6 +57,7 @@ export function BoardArea({
             shows={cardShows(board, numbers).key}
             padding={padding}
             onOpen={onOpen}
+            pictures={pictures}
           />
         )}
       />
@@ -69,6 +74,7 @@ const GameBoardTile = memo(
     numbers,
     padding,
     onOpen,
+    pictures,
   }: {
     board: Board;
     numbers: number[];
@@ -76,10 +82,17 @@ const GameBoardTile = memo(
     shows: string;
     padding: number;
     onOpen: (board: Board) => void;
+    pictures: CardPictures;
   }) {
     return (
       <div data-testid="game-board" data-board={board.name} onClick={() => onOpen(board)} style={tileStyle}>
-        <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={FONT_SIZE} />
+        <BoardCard
+          board={board}
+          numbers={numbers}
+          horizontalPadding={padding}
+          fontSize={FONT_SIZE}
+          pictures={pictures}
+        />
       </div>
     );
   },
