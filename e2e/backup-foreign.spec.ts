@@ -1,6 +1,22 @@
 import { test, expect } from './local-only';
-import { allData, openWithData, restoreAndRestart, storeBoards, TABLES, tableQuery } from './backup-helpers';
-import { foreignBackup, sqlite3Rows, type ForeignBackup } from './foreign-backups';
+import {
+  allData,
+  dialog,
+  harnessReady,
+  openWithData,
+  restore,
+  restoreAndRestart,
+  storeBoards,
+  TABLES,
+  tableQuery,
+} from './backup-helpers';
+import {
+  foreignBackup,
+  HOSTILE_BACKUPS,
+  sqlite3File,
+  sqlite3Rows,
+  type ForeignBackup,
+} from '../src/storage/import/foreignBackupFiles';
 
 /*
  * Backups written by another SQLite (Debian's sqlite3, as a phone's own SQLite leaves them), of
@@ -61,3 +77,23 @@ for (const file of FILES) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }
+
+test("files that break the app's rows or tables are refused when picked, and nothing changes", async ({
+  page,
+}) => {
+  await openWithData(page);
+  const before = await allData(page);
+  for (const hostile of HOSTILE_BACKUPS) {
+    await restore(page, 'sauvegarde_vimbrel.db', sqlite3File(hostile.sql()));
+    const error = dialog(page, 'Erreur');
+    await expect(error, hostile.name).toContainText('Une erreur est survenue');
+    await error.getByRole('button', { name: 'OK' }).tap();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(await allData(page)).toEqual(before);
+  // Nothing was staged: the next start opens the same data, without a word.
+  await page.reload();
+  await harnessReady(page);
+  expect(await allData(page)).toEqual(before);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
