@@ -1,8 +1,17 @@
-import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { idle, openSeeded, type Seed } from './game-helpers';
-import { fromDrawer, routePage } from './side-helpers';
+import {
+  allData,
+  dialog,
+  eraseAll,
+  exportBackup,
+  harnessReady,
+  openWithData,
+  restore,
+  storeBoards,
+  tapSettingsButton,
+} from './backup-helpers';
+import { routePage } from './side-helpers';
 
 /*
  * Backup export and restore in the browser, on the private file system, through the settings
@@ -10,85 +19,6 @@ import { fromDrawer, routePage } from './side-helpers';
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-const SEED: Seed = {
-  boards: [
-    { id: 1, name: 'Rouge', numbers: [1, 12, 23, 34, 45, 56, 67, 78, 89, 2, 13, 24, 35, 46, 57] },
-    {
-      id: 2,
-      name: 'Bleu',
-      numbers: [3, 14, 25, 36, 47, 58, 69, 80, 90, 4, 15, 26, 37, 48, 59],
-      active: false,
-    },
-  ],
-  categories: [{ id: 5, name: 'Samedi soir', boards: [1, 2] }],
-  inPlay: [5],
-};
-
-const TABLES = ['board', 'game', 'gameCategory', 'gameNumber', 'boardCategory', 'boardCategoryBoard'];
-
-/** Every row of the six tables, in a fixed order. */
-async function allData(page: Page): Promise<Record<string, unknown[]>> {
-  const data: Record<string, unknown[]> = {};
-  for (const table of TABLES) {
-    data[table] = await page.evaluate((t) => window.vimbrel!.sql(`SELECT * FROM ${t} ORDER BY 1, 2`), table);
-  }
-  return data;
-}
-
-async function harnessReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.vimbrel?.backup);
-  await idle(page);
-}
-
-/** Opens the seeded app with a game under way: two drawn numbers and a second game row. */
-async function openWithData(page: Page): Promise<void> {
-  await openSeeded(page, SEED);
-  await page.evaluate(() =>
-    window.vimbrel!.exec([
-      "UPDATE game SET winning_game = 2, type = 'TWO_LINES' WHERE id = 1",
-      'INSERT INTO gameNumber (game_id, value) VALUES (1, 45), (1, 12)',
-    ]),
-  );
-  await page.reload();
-  await harnessReady(page);
-}
-
-/** Taps a button of the settings screen, opening the screen from the drawer when it is not shown. */
-async function tapSettingsButton(page: Page, text: string): Promise<void> {
-  const settings = routePage(page, '/settings');
-  if (!(await settings.isVisible())) await fromDrawer(page, 'Réglages');
-  await settings.getByRole('button', { name: text, exact: true }).tap();
-}
-
-async function exportBackup(page: Page): Promise<{ name: string; bytes: Buffer }> {
-  const download = page.waitForEvent('download');
-  await tapSettingsButton(page, 'Exporter');
-  const file = await download;
-  return { name: file.suggestedFilename(), bytes: await readFile((await file.path())!) };
-}
-
-/** Starts a restore and gives the picker this file. */
-async function restore(page: Page, name: string, bytes: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tapSettingsButton(page, 'Importer');
-  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: bytes });
-}
-
-function dialog(page: Page, title: string) {
-  return page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
-}
-
-async function eraseAll(page: Page): Promise<void> {
-  await page.evaluate(() => window.vimbrel!.dispatch('ResetDataAction'));
-  await idle(page);
-  expect(await page.evaluate(() => window.vimbrel!.sql('SELECT COUNT(*) AS n FROM board'))).toEqual([
-    { n: 0 },
-  ]);
-}
-
-const storeBoards = (page: Page) =>
-  page.evaluate(() => window.vimbrel!.store()!.state.boardState.allBoards.map((b) => b.name));
 
 test('export, erase all data, restore the file: after the restart every card, category, game and number is back', async ({
   page,

@@ -1,13 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import {
-  configure,
-  errorMessage,
-  openFromBytes,
-  runStatementRequest,
-  type OoDb,
-  type SqlRequest,
-  type Sqlite3Module,
-} from './engine';
+import { configure, errorMessage, runStatementRequest, type OoDb, type SqlRequest } from './engine';
 import {
   DATABASE_LOCK,
   LOCKED_MESSAGE,
@@ -17,6 +9,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './protocol';
+import { withCopyAtPageSize, type ImportCopyModule } from './importCopy';
 import { SerialQueue } from './queue';
 import { QuietCheckpoint } from './quietCheckpoint';
 import { SqliteError } from './types';
@@ -30,12 +23,12 @@ import { SqliteError } from './types';
 interface SahPool {
   OpfsSAHPoolDb: new (filename: string) => OoDb;
 }
-interface BrowserSqlite3 extends Sqlite3Module {
+interface BrowserSqlite3 extends ImportCopyModule {
   installOpfsSAHPoolVfs(opts: {
     preserveOnInitFailure?: boolean;
     forceReinitIfPreviouslyFailed?: boolean;
   }): Promise<SahPool>;
-  capi: Sqlite3Module['capi'] & {
+  capi: ImportCopyModule['capi'] & {
     sqlite3_backup_init(dest: unknown, destName: string, src: unknown, srcName: string): number;
     sqlite3_backup_step(backup: number, pages: number): number;
     sqlite3_backup_finish(backup: number): number;
@@ -199,22 +192,21 @@ async function open(filename: string): Promise<void> {
 
 /**
  * Replaces the stored database by the given file bytes. They are checked first in a database of
- * their own, then copied in with SQLite's backup, which writes under one transaction: bad bytes or a
- * failed copy leave the stored file as it was.
+ * their own and rebuilt there at the stored file's page size, then copied in with SQLite's backup,
+ * which writes under one transaction: bad bytes or a failed copy leave the stored file as it was.
+ * The stored file stays in its write-ahead-log mode, synced at every commit.
  */
 function importBytes(module: BrowserSqlite3, target: OoDb, bytes: Uint8Array): void {
-  const source = openFromBytes(module, bytes);
-  try {
-    const backup = module.capi.sqlite3_backup_init(target.pointer, 'main', source.pointer, 'main');
+  const pageSize = Number(Object.values(target.selectObjects('PRAGMA page_size')[0] ?? {})[0]);
+  withCopyAtPageSize(module, bytes, pageSize, (copy) => {
+    const backup = module.capi.sqlite3_backup_init(target.pointer, 'main', copy.pointer, 'main');
     if (!backup) throw new SqliteError(module.capi.sqlite3_errmsg(target.pointer));
     const stepped = module.capi.sqlite3_backup_step(backup, -1);
     const finished = module.capi.sqlite3_backup_finish(backup);
     if (stepped !== module.capi.SQLITE_DONE || finished !== 0) {
       throw new SqliteError(`L’import a échoué : ${module.capi.sqlite3_errmsg(target.pointer)}`);
     }
-  } finally {
-    source.close();
-  }
+  });
   configure(target);
 }
 

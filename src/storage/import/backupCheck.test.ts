@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { openNodeDatabase, openNodeScratchDatabase } from '../../platform/sqlite/node';
 import { fileFrom, V1_ROWS, V1_TABLES, version1, version2 } from './backupTestFiles';
 import { checkBackupFile } from './backupCheck';
+import { FOREIGN_SPELLINGS, foreignBackup, HOSTILE_BACKUPS, sqlite3File } from './foreignBackupFiles';
 
 const check = (bytes: Uint8Array) => checkBackupFile(bytes, openNodeScratchDatabase);
 
@@ -139,5 +140,26 @@ describe('backup file check', () => {
       { numRuns: 150 },
     );
     expect(await live.exportBytes()).toEqual(liveBefore);
+  });
+});
+
+describe('backup file check, on files written by Debian’s sqlite3', () => {
+  it.each(HOSTILE_BACKUPS.map((h) => [h.name, h] as const))('refuses %s', async (_name, hostile) => {
+    expect(await check(sqlite3File(hostile.sql()))).toMatchObject({ ok: false, reason: hostile.refusal });
+  });
+
+  it.each(FOREIGN_SPELLINGS.map((h) => [h.name, h.sql] as const))('accepts %s', async (_name, sql) => {
+    expect(await check(sqlite3File(sql()))).toMatchObject({ ok: true });
+  });
+
+  it('accepts every page size and both journal modes', async () => {
+    for (const pageSize of [512, 1024, 4096, 8192, 65536]) {
+      for (const journal of ['DELETE', 'WAL'] as const) {
+        for (const version of [1, 2] as const) {
+          const result = await check(foreignBackup({ pageSize, journal, version, cards: 3000 }));
+          expect(result, `${pageSize} ${journal} ${version}`).toMatchObject({ ok: true, version });
+        }
+      }
+    }
   });
 });

@@ -1,6 +1,8 @@
-import { gameTypeFromName } from '../../core/model';
 import { prepareDatabaseBytes } from '../../platform/sqlite/engine';
 import type { SqlDatabase } from '../../platform/sqlite/types';
+import { ALL_TABLES } from '../schema';
+import { firstUnreadableRow } from './backupRows';
+import { tableDifference } from './backupSchema';
 
 /** Opens a throwaway, read-only connection over untrusted bytes (a worker of its own in the page). */
 export type OpenScratchDatabase = (bytes: Uint8Array) => Promise<SqlDatabase>;
@@ -18,25 +20,6 @@ export type BackupCheck =
     }
   | { ok: false; reason: BackupRefusal; detail: string };
 
-/**
- * The columns of each table, by schema version. Names compare without case, as SQLite does; version
- * 1 had no active flag (the upgrade adds it, so a version-1 file must not have it already).
- */
-function expectedColumns(version: 1 | 2): Record<string, readonly string[]> {
-  return {
-    board:
-      version === 2 ? ['id', 'active', 'name', 'color', 'numberlist'] : ['id', 'name', 'color', 'numberlist'],
-    game: ['id', 'type', 'winning_game'],
-    gamecategory: ['game_id', 'category_id'],
-    gamenumber: ['game_id', 'value'],
-    boardcategory: ['id', 'name'],
-    boardcategoryboard: ['board_id', 'category_id'],
-  };
-}
-
-/** Tables whose id is the row id: the app reads new ids back as the row id of its inserts. */
-const ROW_ID_TABLES = ['board', 'game', 'boardcategory'];
-
 const refuse = (reason: BackupRefusal, detail: string): BackupCheck => ({ ok: false, reason, detail });
 
 function message(e: unknown): string {
@@ -44,11 +27,11 @@ function message(e: unknown): string {
 }
 
 /**
- * Checks that bytes hold a database of this app that the next start can open and upgrade: an
- * SQLite file that passes `quick_check`, of version 1 or 2, with the six tables and their columns,
- * and no trigger (the app's own schema has none, and one would change what its statements do).
- * The bytes are read in a separate read-only connection whose schema is not trusted; the app's
- * data is never involved.
+ * Checks that bytes hold a database of this app that the next start can open, upgrade and read:
+ * an SQLite file that passes `quick_check`, of version 1 or 2, whose six tables are defined
+ * exactly as the app defines them (no constraint, index or trigger that would change what its
+ * statements do), and whose every row the app's row readers accept. The bytes are read in a
+ * separate read-only connection whose schema is not trusted; the app's data is never involved.
  */
 export async function checkBackupFile(
   bytes: Uint8Array,
@@ -84,33 +67,22 @@ async function checkOpenBackup(db: SqlDatabase, bytes: Uint8Array): Promise<Back
   const version = await db.getUserVersion();
   if (version !== 1 && version !== 2) return refuse('unknown-version', `user_version ${version}`);
 
-  const objects = await db.query('SELECT type, lower(name) AS name FROM sqlite_master');
+  const objects = await db.query(
+    'SELECT type, lower(name) AS name, lower(tbl_name) AS tbl, sql FROM sqlite_master',
+  );
   if (objects.some((o) => o.type === 'trigger')) return refuse('unknown-tables', 'the file holds triggers');
-  const tables = new Set(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
-
-  for (const [table, wanted] of Object.entries(expectedColumns(version))) {
-    if (!tables.has(table)) return refuse('unknown-tables', `no table ${table}`);
-    const columns = await db.query('SELECT lower(name) AS name, pk, type FROM pragma_table_info(?)', [table]);
-    const names = columns.map((c) => String(c.name)).sort();
-    if (names.join(',') !== [...wanted].sort().join(',')) {
-      return refuse('unknown-tables', `${table}: ${names.join(',')}`);
-    }
-    if (ROW_ID_TABLES.includes(table)) {
-      const id = columns.find((c) => c.name === 'id');
-      const keys = columns.filter((c) => Number(c.pk) > 0);
-      if (!id || keys.length !== 1 || Number(id.pk) !== 1 || String(id.type).toUpperCase() !== 'INTEGER') {
-        return refuse('unknown-tables', `${table}: id is not the row id`);
-      }
-    }
+  const appTables = ALL_TABLES.map((t) => t.toLowerCase());
+  const index = objects.find((o) => o.type === 'index' && appTables.includes(String(o.tbl)));
+  if (index) return refuse('unknown-tables', `index ${String(index.name)}`);
+  for (const table of appTables) {
+    const found = objects.find((o) => o.type === 'table' && o.name === table);
+    if (!found) return refuse('unknown-tables', `no table ${table}`);
+    const difference = tableDifference(version, table, String(found.sql));
+    if (difference) return refuse('unknown-tables', difference);
   }
-  // The newest game is read at every start: an objective the app cannot name would leave every
-  // start unable to load the game, after the current data had been replaced.
-  for (const row of await db.query('SELECT DISTINCT type FROM game')) {
-    try {
-      gameTypeFromName(String(row.type));
-    } catch {
-      return refuse('unreadable', `game type ${String(row.type)}`);
-    }
-  }
+  // Every later start reads these rows: one the app cannot read would leave it unusable once the
+  // current data had been replaced.
+  const unreadable = await firstUnreadableRow(db, version);
+  if (unreadable) return refuse('unreadable', unreadable);
   return { ok: true, version, bytes };
 }
