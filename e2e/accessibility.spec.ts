@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
 import { idle, openSeeded, openSheet, tapOnSheet } from './game-helpers';
 import { sixCards } from './game-fixture';
+import { configure } from './frame-harness';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -61,6 +62,8 @@ test.describe('first start on Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
   test('the consent and welcome dialogs', async ({ page }) => {
+    // The consent is asked in a build that configures an outside service (the harness's stand-in).
+    await configure(page, { recordAnalytics: true });
     await page.goto('/');
     const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
     await expect(consent).toBeVisible();

@@ -43,8 +43,9 @@ for (const how of ['reject', 'throw'] as const) {
 }
 
 test('the after-build steps all run when one of them fails', async ({ page }) => {
-  // The rate prompt's stored launch count is no number: its set-up throws.
-  await configure(page, { preferences: { rate_prompt_launches: 'beaucoup' } });
+  // The rate prompt's stored launch count is no number: its set-up throws. An outside service is
+  // configured, so the consent is asked.
+  await configure(page, { recordAnalytics: true, preferences: { rate_prompt_launches: 'beaucoup' } });
   await refusePortraitLock(page, 'reject');
   await page.goto('/');
   // The consent still comes, the lock was still asked for, and the failure was reported.
@@ -62,7 +63,7 @@ test('the after-build steps all run when one of them fails', async ({ page }) =>
   expect(inits).toHaveLength(2);
 });
 
-test.describe('analytics on Android', () => {
+test.describe('analytics through an outside service', () => {
   test('send nothing before consent; what waited goes out once OK is given', async ({ page }) => {
     await configure(page, { recordAnalytics: true });
     await page.goto('/');

@@ -11,67 +11,89 @@ async function events(page: Page) {
   return page.evaluate(() => window.vimbrel!.events().map((e) => e.name));
 }
 
-test.describe('consent on Android', () => {
-  test.use({ userAgent: ANDROID_UA });
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+const DESKTOP_UA =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
 
-  test('OK stores the consent and opens the welcome dialog', async ({ page }) => {
-    await configure(page, { links: { demoVideo: DEMO } });
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    await page.goto('/');
-    const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
-    await expect(consent).toBeVisible();
-    // Over the game tab (the dialog hides the page from the accessibility tree meanwhile).
-    await expect(page.getByRole('tab', { name: 'PARTIE', includeHidden: true })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
-    await consent.getByRole('button', { name: 'OK' }).click();
-    const welcome = page.getByRole('dialog', { name: 'Bienvenue' });
-    await expect(welcome).toBeVisible();
-    await welcome.getByRole('button', { name: 'VOIR LA DÉMO' }).click();
-    await expect(welcome).toBeHidden();
-    expect(await events(page)).toContain('ev_home_first_open_demo');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-      .toEqual([DEMO]);
-    const stored = await page.evaluate(async () => {
-      await window.vimbrel!.idle();
-      return [
-        localStorage.getItem('vimbrel.pref.rgpd_ok'),
-        localStorage.getItem('vimbrel.pref.key_number_start'),
-      ];
-    });
-    expect(stored).toEqual(['true', '1']);
-    // Not shown again at the next start.
-    await page.reload();
-    await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
-    await idle(page);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
-  test('REFUSER stops the app; the next start asks again', async ({ page }) => {
-    await page.goto('/');
-    await page
-      .getByRole('dialog', { name: 'Politique de confidentialité' })
-      .getByRole('button', { name: 'REFUSER' })
-      .click();
-    // A tab the app did not open cannot be closed by it: the page says the app is closed.
-    const closed = page.getByTestId('app-closed');
-    await expect(closed.getByRole('heading')).toHaveText('Vimbrel est fermé.');
-    await expect(closed).toContainText(
-      'Vous avez refusé la politique de confidentialité. En rouvrant Vimbrel, la question vous sera posée à nouveau.',
-    );
-    await expect(page.getByRole('tab')).toHaveCount(0);
-    await page.reload();
-    await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
+/** A build that configures an outside service (the harness's stand-in for it). */
+const withService = { recordAnalytics: true };
+
+// The consent is the web app's, asked on every device as soon as an outside service is configured.
+for (const [platform, userAgent] of [
+  ['Android', ANDROID_UA],
+  ['iOS', IPHONE_UA],
+  ['a desktop', DESKTOP_UA],
+] as const) {
+  test.describe(`consent on ${platform}`, () => {
+    test.use({ userAgent });
+
+    test('OK stores the consent and opens the welcome dialog', async ({ page }) => {
+      await configure(page, { ...withService, links: { demoVideo: DEMO } });
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await page.goto('/');
+      const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
+      await expect(consent).toBeVisible();
+      // Over the game tab (the dialog hides the page from the accessibility tree meanwhile).
+      await expect(page.getByRole('tab', { name: 'PARTIE', includeHidden: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await consent.getByRole('button', { name: 'OK' }).tap();
+      const welcome = page.getByRole('dialog', { name: 'Bienvenue' });
+      await expect(welcome).toBeVisible();
+      await welcome.getByRole('button', { name: 'VOIR LA DÉMO' }).tap();
+      await expect(welcome).toBeHidden();
+      expect(await events(page)).toContain('ev_home_first_open_demo');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual([DEMO]);
+      const stored = await page.evaluate(async () => {
+        await window.vimbrel!.idle();
+        return [
+          localStorage.getItem('vimbrel.pref.rgpd_ok'),
+          localStorage.getItem('vimbrel.pref.key_number_start'),
+        ];
+      });
+      expect(stored).toEqual(['true', '1']);
+      // Not shown again at the next start.
+      await page.reload();
+      await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+      await idle(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+
+    test('REFUSER stops the app; the next start asks again', async ({ page }) => {
+      await configure(page, withService);
+      await page.goto('/');
+      await page
+        .getByRole('dialog', { name: 'Politique de confidentialité' })
+        .getByRole('button', { name: 'REFUSER' })
+        .tap();
+      // A tab the app did not open cannot be closed by it: the page says the app is closed.
+      const closed = page.getByTestId('app-closed');
+      await expect(closed.getByRole('heading')).toHaveText('Vimbrel est fermé.');
+      await expect(closed).toContainText(
+        'Vous avez refusé la politique de confidentialité. En rouvrant Vimbrel, la question vous sera posée à nouveau.',
+      );
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      await page.reload();
+      await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
+    });
   });
+}
+
+test.describe('consent', () => {
+  test.beforeEach(async ({ page }) => configure(page, withService));
 
   test('without a video address the welcome offers no demonstration, nor does the drawer', async ({
     page,
@@ -80,18 +102,18 @@ test.describe('consent on Android', () => {
     await page
       .getByRole('dialog', { name: 'Politique de confidentialité' })
       .getByRole('button', { name: 'OK' })
-      .click();
+      .tap();
     const welcome = page.getByRole('dialog', { name: 'Bienvenue' });
     await expect(welcome.getByRole('button')).toHaveText(['OK']);
-    await welcome.getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await welcome.getByRole('button', { name: 'OK' }).tap();
+    await page.getByRole('button', { name: 'Menu' }).tap();
     const drawer = page.getByRole('list', { name: 'Menu' });
     await expect(drawer.getByRole('button', { name: 'Réglages' })).toBeVisible();
     await expect(drawer.getByRole('button', { name: 'Démonstration vidéo' })).toHaveCount(0);
   });
 
   test('with a video address the drawer opens it', async ({ page }) => {
-    await configure(page, { links: { demoVideo: DEMO }, preferences: { rgpd_ok: true } });
+    await configure(page, { ...withService, links: { demoVideo: DEMO }, preferences: { rgpd_ok: true } });
     await page.addInitScript(() => {
       window.open = (url?: string | URL) => {
         (window as unknown as { __opened: string }).__opened = String(url);
@@ -100,8 +122,8 @@ test.describe('consent on Android', () => {
     });
     await page.goto('/');
     await idle(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Démonstration vidéo' }).click();
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByRole('button', { name: 'Démonstration vidéo' }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened))
       .toBe(DEMO);
@@ -126,16 +148,24 @@ test.describe('consent on Android', () => {
     await page.goto('/');
     const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
     await expect(consent).toBeVisible();
-    await page.mouse.click(5, 5);
+    await page.touchscreen.tap(5, 5);
     await expect(consent).toBeVisible();
   });
 });
 
-test('no consent dialog outside Android', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
-  await idle(page);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+test.describe('a build without outside services', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('asks no consent, shows no welcome, and counts no start', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+    await idle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.reload();
+    await idle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.vimbrel!.store()!.state.settingsState.numberStart)).toBe(0);
+  });
 });
 
 test.describe('rate prompt', () => {

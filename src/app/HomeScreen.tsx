@@ -19,7 +19,7 @@ import { DrawnNumbersTab, GameBoardsTab, GameTab } from './homeTabs';
 import { AppInitAction, GameBoardsLoadedAction, type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';
 import { getPreferenceStore } from '../platform/preferences';
-import { allowAnalytics } from '../platform/analytics';
+import { giveConsent } from '../platform/outsideServices';
 import { readRgpdOk } from '../storage/PreferencesHelper';
 import { confirmNewGame } from '../screens/game/confirmNewGame';
 import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
@@ -95,7 +95,7 @@ export function HomeScreen() {
     });
     step('orientation', () => lockPortraitOnSmallScreens());
     step('consent', async () => {
-      if (await readRgpdOk()) allowAnalytics();
+      if (await readRgpdOk()) giveConsent();
       else showConsentDialog(nav, store);
     });
   });

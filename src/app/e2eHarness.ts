@@ -19,7 +19,7 @@ import {
   installAnalytics,
   type Analytics,
 } from '../platform/analytics';
-import { isAndroid } from '../platform/os';
+import { setOutsideServicesConfigured } from '../platform/outsideServices';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import type { AppNavigator } from './navigation/Navigator';
@@ -42,8 +42,9 @@ export interface E2eConfig {
   /** Outside addresses (store pages, demo video, support mail). */
   links?: Partial<Record<keyof typeof outsideLinks, string>>;
   /**
-   * Analytics go through a stand-in for the outside service, gated by consent as the real one is
-   * (on Android), which records what it would send (`sentAnalytics`).
+   * The build counts as configuring an outside service (the consent is asked): analytics go
+   * through a stand-in for it, gated by consent as the real one is, which records what it would
+   * send (`sentAnalytics`).
    */
   recordAnalytics?: boolean;
   /** Opening the database fails as when another tab holds it, storage is unavailable, or full. */
@@ -143,6 +144,7 @@ export async function installE2eHarness(): Promise<{
   const config = window.__vimbrelE2eConfig ?? {};
   const analytics = new LocalAnalytics();
   const sent: string[] = [];
+  if (config.recordAnalytics) setOutsideServicesConfigured(true);
   const service: Analytics = config.recordAnalytics
     ? consentGatedAnalytics(
         async () => ({
@@ -150,7 +152,6 @@ export async function installE2eHarness(): Promise<{
           setUserProperty: (name, value) => sent.push(`property ${name}=${value}`),
           logScreenView: (screenName) => sent.push(`screen ${screenName}`),
         }),
-        isAndroid(),
         analytics,
       )
     : analytics;

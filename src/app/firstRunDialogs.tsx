@@ -3,7 +3,7 @@ import type { Store } from '../storage/store';
 import { isAndroid } from '../platform/os';
 import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';
-import { allowAnalytics } from '../platform/analytics';
+import { giveConsent, outsideServicesConfigured } from '../platform/outsideServices';
 import { unawaited } from '../platform/errorReporter';
 import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
@@ -19,9 +19,12 @@ export const PARTNER_DATA_POLICY_URL = 'https://policies.google.com/technologies
 
 const centred = { textAlign: 'center' } as const;
 
-/** The first-run consent (Android only); comes back at every start until accepted. */
+/**
+ * The first-run consent, on every device, in a build that configures an outside service (a build
+ * without one sends nothing and asks nothing); comes back at every start until accepted.
+ */
 export function showConsentDialog(nav: AppNavigator, store: Store<AppState>): void {
-  if (!isAndroid()) return;
+  if (!outsideServicesConfigured()) return;
   unawaited(
     nav
       .showDialog<'ok' | 'refuse'>((h) => (
@@ -69,7 +72,7 @@ export function onConsentRefused(): void {
 
 export function onConsentAccepted(nav: AppNavigator, store: Store<AppState>): void {
   unawaited(writeRgpdOk());
-  allowAnalytics();
+  giveConsent();
   unawaited(writeNumberStart(1));
   if (store.state.settingsState.numberStart === 0) showWelcomeDialog(nav);
 }

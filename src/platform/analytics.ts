@@ -3,8 +3,7 @@
  * configuration at build time nothing is sent anywhere; the last events are kept in memory only (the
  * tests and the test harness read them).
  */
-import { firebaseOptionsFromEnv } from './remoteConfig';
-import { isAndroid } from './os';
+import { firebaseOptionsFromEnv, whenConsentGiven } from './outsideServices';
 
 /**
  * Every event of the app with its one parameter (`undefined` for an event without one). Parameter
@@ -144,7 +143,7 @@ export class RemoteAnalytics implements Analytics {
     load: () => Promise<AnalyticsBackend>,
     readonly local: LocalAnalytics = new LocalAnalytics(),
     private readonly onError: (error: unknown) => void = (e) => console.log('analytics unavailable', e),
-    /** Nothing is loaded or sent before this settles (the player's consent, where it is asked). */
+    /** Nothing is loaded or sent before this settles (the player's consent). */
     allowed: Promise<unknown> = Promise.resolve(),
   ) {
     // Loading starts once allowed, asynchronously, so constructing never waits or throws.
@@ -219,38 +218,25 @@ export function loadFirebaseAnalytics(firebaseOptions: object): () => Promise<An
   };
 }
 
-let grantConsent: () => void = () => {};
-const consentGiven = new Promise<void>((resolve) => {
-  grantConsent = resolve;
-});
-
-/** The player has accepted the first-run consent (now or at an earlier start): analytics may send. */
-export function allowAnalytics(): void {
-  grantConsent();
-}
-
 /**
  * The analytics of a run: Firebase when options are given, else the local one that sends nothing.
- * Where consent is asked (Android), Firebase is not even loaded before `allowAnalytics`.
+ * Firebase is not even loaded before the player's consent.
  */
-export function createAnalytics(
-  firebaseOptions: object | undefined = firebaseOptionsFromEnv(),
-  needsConsent: boolean = isAndroid(),
-): Analytics {
+export function createAnalytics(firebaseOptions: object | undefined = firebaseOptionsFromEnv()): Analytics {
   if (!firebaseOptions) return new LocalAnalytics();
-  return consentGatedAnalytics(loadFirebaseAnalytics(firebaseOptions), needsConsent);
+  return consentGatedAnalytics(loadFirebaseAnalytics(firebaseOptions));
 }
 
 /**
  * Analytics through the service that `load` brings, loaded (and so sending) only once the player's
- * consent is given when `needsConsent`; `local` keeps every call either way.
+ * consent is given; `local` keeps every call either way.
  */
 export function consentGatedAnalytics(
   load: () => Promise<AnalyticsBackend>,
-  needsConsent: boolean,
   local?: LocalAnalytics,
+  consent: Promise<unknown> = whenConsentGiven(),
 ): RemoteAnalytics {
-  return new RemoteAnalytics(load, local, undefined, needsConsent ? consentGiven : Promise.resolve());
+  return new RemoteAnalytics(load, local, undefined, consent);
 }
 
 let instance: Analytics | undefined;

@@ -36,7 +36,7 @@ describe('DefaultRemoteConfig', () => {
 describe('FirebaseRemoteConfig', () => {
   it('reads the defaults until the fetch has succeeded, then the fetched values', async () => {
     const backend = fakeBackend({ ads_interstitial_delay: '7', show_rebus_ads: 'true' });
-    const rc = new FirebaseRemoteConfig({ load: () => Promise.resolve(backend) });
+    const rc = new FirebaseRemoteConfig({ allowed: Promise.resolve(), load: () => Promise.resolve(backend) });
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
     await expect(rc.fetchAndActivate()).resolves.toBe(true);
     expect(rc.getString('ads_interstitial_delay')).toBe('7');
@@ -47,7 +47,7 @@ describe('FirebaseRemoteConfig', () => {
   it('loads and fetches at most once per run, concurrent callers sharing the fetch', async () => {
     const backend = fakeBackend({ ads_interstitial_delay: '9' });
     const load = vi.fn(() => Promise.resolve(backend));
-    const rc = new FirebaseRemoteConfig({ load });
+    const rc = new FirebaseRemoteConfig({ allowed: Promise.resolve(), load });
     await Promise.all([rc.fetchAndActivate(), rc.fetchAndActivate()]);
     await rc.fetchAndActivate();
     expect(load).toHaveBeenCalledTimes(1);
@@ -58,7 +58,7 @@ describe('FirebaseRemoteConfig', () => {
     const values: Record<string, string> = { ads_interstitial_delay: '5' };
     const backend = fakeBackend(values);
     const load = vi.fn(() => Promise.resolve(backend));
-    const rc = new FirebaseRemoteConfig({ load });
+    const rc = new FirebaseRemoteConfig({ allowed: Promise.resolve(), load });
     const first = rc.fetchAndActivate();
     await Promise.all([first, rc.fetchAndActivate({ refresh: true })]);
     expect(backend.fetchAndActivate).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ describe('FirebaseRemoteConfig', () => {
     ],
   ])('never rejects when %s, and keeps the defaults', async (_name, load) => {
     const onError = vi.fn();
-    const rc = new FirebaseRemoteConfig({ load, onError });
+    const rc = new FirebaseRemoteConfig({ allowed: Promise.resolve(), load, onError });
     await expect(rc.fetchAndActivate()).resolves.toBe(false);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
@@ -91,7 +91,7 @@ describe('FirebaseRemoteConfig', () => {
     let online = false;
     const backend = fakeBackend({ ads_interstitial_delay: '4' });
     const load = vi.fn(() => Promise.resolve(backend));
-    const rc = new FirebaseRemoteConfig({ load, isOnline: () => online });
+    const rc = new FirebaseRemoteConfig({ allowed: Promise.resolve(), load, isOnline: () => online });
     await expect(rc.fetchAndActivate()).resolves.toBe(false);
     expect(load).not.toHaveBeenCalled();
     expect(rc.getString('ads_interstitial_delay')).toBe('3');
@@ -99,5 +99,21 @@ describe('FirebaseRemoteConfig', () => {
     await rc.fetchAndActivate();
     expect(load).toHaveBeenCalledTimes(1);
     expect(rc.getString('ads_interstitial_delay')).toBe('4');
+  });
+
+  it('loads and fetches nothing before consent; the callers waiting then get the fetched values', async () => {
+    const backend = fakeBackend({ show_rebus_ads: 'true' });
+    const load = vi.fn(() => Promise.resolve(backend));
+    let grant!: () => void;
+    const rc = new FirebaseRemoteConfig({ allowed: new Promise<void>((r) => (grant = r)), load });
+    let answered = false;
+    const waiting = rc.fetchAndActivate().then((ok) => (answered = ok));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([answered, load.mock.calls.length, rc.getBoolean('show_rebus_ads')]).toEqual([false, 0, false]);
+    grant();
+    await waiting;
+    expect(answered).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rc.getBoolean('show_rebus_ads')).toBe(true);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Remote configuration: a few values the app can change from afar (the promotion interval, the
  * partner-app switch and store links). With no Firebase configuration at build time the app uses
- * the local defaults below and sends nothing anywhere.
+ * the local defaults below and sends nothing anywhere; with one, nothing is fetched before the
+ * player's consent.
  */
+import { firebaseOptionsFromEnv, whenConsentGiven } from './outsideServices';
 
 /** Every remote key the app reads, with the value it has until (or unless) a fetch brings another. */
 export const REMOTE_CONFIG_DEFAULTS = {
@@ -77,13 +79,16 @@ export interface FirebaseRemoteConfigOptions {
   isOnline?: () => boolean;
   /** Where a failed load or fetch is reported (never thrown at the caller). */
   onError?: (error: unknown) => void;
+  /** Nothing is loaded or fetched before this settles (the player's consent). */
+  allowed?: Promise<unknown>;
 }
 
 /**
  * Remote configuration through Firebase, loaded on the first fetch. Until a fetch succeeds every
  * read gives the default. A fetch asked while offline is skipped and does not use up the one
  * fetch of the run, so a later call, once online, still asks the network. A module that failed
- * to load is not loaded again: the run keeps the defaults.
+ * to load is not loaded again: the run keeps the defaults. A fetch asked before the player's
+ * consent waits for it (for ever after a refusal, which ends the run).
  */
 export class FirebaseRemoteConfig implements RemoteConfig {
   private backend: FirebaseRemoteConfigBackend | undefined;
@@ -110,6 +115,7 @@ export class FirebaseRemoteConfig implements RemoteConfig {
   }
 
   private async run(): Promise<boolean> {
+    await (this.options.allowed ?? whenConsentGiven());
     try {
       this.loading ??= this.options.load();
       const backend = await this.loading;
@@ -159,18 +165,6 @@ export function loadFirebaseRemoteConfig(
       getString: (key) => rc.getValue(remoteConfig, key).asString(),
     };
   };
-}
-
-/** The Firebase options given at build time (JSON text in VITE_FIREBASE_CONFIG), if any. */
-export function firebaseOptionsFromEnv(): object | undefined {
-  const text: unknown = import.meta.env?.VITE_FIREBASE_CONFIG;
-  if (typeof text !== 'string' || text.trim() === '') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 let instance: RemoteConfig | undefined;
