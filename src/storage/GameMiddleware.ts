@@ -7,12 +7,14 @@ import {
   createRandomSource,
   nextGameType,
   randomUndrawnNumber,
+  type CountedUnits,
   type RandomSource,
 } from '../core/rules';
 import {
   AppInitAction,
   BoardsCheckedAction,
   ChangeGameTypeAction,
+  CompleteUnitsAdoptedAction,
   DataResetAction,
   DeleteNumberAction,
   EnterNumberAction,
@@ -86,6 +88,11 @@ export class GameMiddleware implements Middleware<AppState> {
    * of counting them as new wins: a restart neither raises `winningGame`, nor saves, nor announces.
    */
   private adoptCompleteUnits = false;
+  /**
+   * The units counted so far in this game under its objective, card by card: a card that comes
+   * back into play (switched on, its category put back) is not counted again for them.
+   */
+  private readonly counted: CountedUnits = new Map();
   private readonly entries = new SerialQueue();
 
   constructor(
@@ -163,14 +170,11 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = gameState.game;
     const adopt = reCheck && this.adoptCompleteUnits;
     this.adoptCompleteUnits = false;
-    const winningBefore = game.winningGame;
-    const result = checkWinningBoards(boardState.gameBoards, numbers, game);
-    if (adopt) {
-      game.winningGame = winningBefore;
-      game._casesWiningGame = result.winCount;
-    }
+    const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
+    // The screen learns the count it starts from, so a later fall is not taken for a rise.
+    if (adopt) next(new CompleteUnitsAdoptedAction(game._casesWiningGame));
     next(new BoardsCheckedAction(result.boards));
     if (game.type === GameType.EMPTY) {
       // Nothing is won or lacking under this objective: what the one before it left must not stay
@@ -287,6 +291,7 @@ export class GameMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameLoadedAction(numbers, game));
+    this.counted.clear();
     this.adoptCompleteUnits = true;
   }
 
@@ -353,6 +358,7 @@ export class GameMiddleware implements Middleware<AppState> {
       next(new GameCreatedErrorAction());
       return false;
     }
+    this.counted.clear();
     next(new GameCreatedAction(game));
     return true;
   }
@@ -367,6 +373,7 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = store.state.gameState.game;
     game._casesWiningGame = 0;
     game.type = type;
+    this.counted.clear();
     this.analytics.logEvent('ev_change_game_type', { param_change_game_type: gameTypeToText(type) });
     await this.saveGameAndNotify(game, next);
     this.checkWinners(store, store.state.gameState.numbers, next);

@@ -20,7 +20,7 @@ export function ImportCsvScreen() {
   const boardStatus = useConnector<AppState, LoadingStatus>(
     (s) => selectBoardState({ state: s }).loadingStatus,
   );
-  const { run, save, reset } = useImportSave();
+  const { run, notInPlay, save, reset } = useImportSave();
   // A new file is a new import: the outcome of the last save no longer stands for what is listed.
   const importFile = () => {
     reset();
@@ -43,7 +43,7 @@ export function ImportCsvScreen() {
       }
     >
       <StatusPanel
-        panel={csvPanel(boardStatus, run)}
+        panel={csvPanel(boardStatus, run, notInPlay)}
         importPanel={() => (
           <ImportPanel errorText={CSV_IMPORT_ERROR_TEXT} listOnError onSave={save} logState />
         )}
