@@ -140,3 +140,19 @@ test('the message of a number not stored stands above the 1-90 sheet, whose cell
   // Gone after its time, it leaves nothing behind.
   await expect(snack).toHaveCount(0, { timeout: 6000 });
 });
+
+test('a number the storage has no room for says the storage is full and points to the backup', async ({
+  page,
+}) => {
+  await openSeeded(page, bleusInPlay);
+  const keypad = page.getByTestId('digit-keyboard');
+  await keypad.getByRole('button', { name: '4', exact: true }).tap();
+  await page.evaluate(() => window.vimbrel!.failNextDatabaseCall('full'));
+  await keypad.getByRole('button', { name: '7', exact: true }).tap();
+  const snack = page.getByRole('alert');
+  await expect(snack).toContainText('L’espace de stockage de l’appareil est plein');
+  await expect(snack).toContainText('exportez une sauvegarde');
+  await expect(page.getByText(REFUSED)).toHaveCount(0);
+  expect(await drawnNumbers(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/storage-full.png' });
+});

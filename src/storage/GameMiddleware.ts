@@ -46,6 +46,7 @@ import type { Analytics } from '../platform/analytics';
 import { SerialQueue } from '../platform/sqlite/queue';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
+import { isStorageFull } from './storageFull';
 import type { Middleware, Next, Store } from './store';
 
 /** The database operations the game needs. */
@@ -193,7 +194,7 @@ export class GameMiddleware implements Middleware<AppState> {
       await this.databaseHelper.saveGameNumber(new GameNumber(gameId, n));
     } catch (e) {
       console.log('number not added', n, e);
-      next(new NumberAddedErrorAction());
+      next(new NumberAddedErrorAction(isStorageFull(e)));
       return;
     }
     this.markAdded(store, n, next);
@@ -217,7 +218,7 @@ export class GameMiddleware implements Middleware<AppState> {
       await this.databaseHelper.deleteGameNumber(new GameNumber(gameId, n));
     } catch (e) {
       console.log('number not removed', n, e);
-      next(new NumberRemovedErrorAction());
+      next(new NumberRemovedErrorAction(isStorageFull(e)));
       return;
     }
     this.markRemoved(store, n, next);
@@ -258,7 +259,8 @@ export class GameMiddleware implements Middleware<AppState> {
     } catch (e) {
       // The game could not be read, or the number not written: reported as a failed entry.
       console.log(cleaning ? 'number not removed' : 'number not added', n, e);
-      next(cleaning ? new NumberRemovedErrorAction() : new NumberAddedErrorAction());
+      const full = isStorageFull(e);
+      next(cleaning ? new NumberRemovedErrorAction(full) : new NumberAddedErrorAction(full));
       this.logEntry(n, cleaning);
       return;
     }

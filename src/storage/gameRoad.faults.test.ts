@@ -19,7 +19,9 @@ import { WinWatcher } from '../screens/game/gameScreenLogic';
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
-import type { SqlDatabase } from '../platform/sqlite/types';
+import { QUOTA_MESSAGE } from '../platform/sqlite/protocol';
+import { SqliteError, type SqlDatabase } from '../platform/sqlite/types';
+import { STORAGE_FULL_TEXT, failureText } from '../views/failureTexts';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from './store';
 
@@ -265,5 +267,38 @@ describe('a new game that could not be written', () => {
     expect(gameState.numbers).toEqual([1, 2, 3, 4]);
     expect.soft(t.card('A').missingCount, 'A lacks').toBe(1);
     expect.soft(t.card('B').active, 'B is on').toBe(false);
+  });
+});
+
+describe('a number the storage has no room for', () => {
+  it.each([
+    ['SQLite', new SqliteError('SQLITE_FULL: sqlite3 result code 13: database or disk is full', 'sql')],
+    ['the file system', new SqliteError(QUOTA_MESSAGE, 'unavailable')],
+  ])('is told as a full storage when %s says so, with the backup to keep the data', async (_by, cause) => {
+    const t = await game();
+    const told: string[] = [];
+    t.store.subscribeActions((a) => {
+      const text = failureText(a);
+      if (text !== null) told.push(text);
+    });
+    (t.helper as unknown as Record<string, unknown>).storeTypedNumber = () => Promise.reject(cause);
+    await t.enter(47);
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    expect(told).toEqual([STORAGE_FULL_TEXT]);
+    expect(STORAGE_FULL_TEXT).toContain('plein');
+    expect(STORAGE_FULL_TEXT).toContain('sauvegarde');
+  });
+
+  it('any other failure asks to type the number again', async () => {
+    const t = await game();
+    const told: string[] = [];
+    t.store.subscribeActions((a) => {
+      const text = failureText(a);
+      if (text !== null) told.push(text);
+    });
+    (t.helper as unknown as Record<string, unknown>).storeTypedNumber = () =>
+      Promise.reject(new SqliteError('disk I/O error', 'sql'));
+    await t.enter(47);
+    expect(told).toEqual(["Le numéro n'a pas pu être enregistré, tapez-le à nouveau."]);
   });
 });

@@ -347,13 +347,18 @@ export class NumberAddedAction {
   constructor(readonly number: number) {}
 }
 
-export class NumberAddedErrorAction {}
+/** `storageFull`: the database had no room left for it on the device. */
+export class NumberAddedErrorAction {
+  constructor(readonly storageFull = false) {}
+}
 
 export class NumberRemovedAction {
   constructor(readonly number: number) {}
 }
 
-export class NumberRemovedErrorAction {}
+export class NumberRemovedErrorAction {
+  constructor(readonly storageFull = false) {}
+}
 
 export class GameCreatedAction {
   constructor(readonly game: Game) {}
