@@ -48,6 +48,8 @@ const sheetStyle = {
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
+  // A sideways finger on the sheet is not the browser's to take (as a swipe back in history).
+  touchAction: 'pan-y',
 } as const;
 
 /**
