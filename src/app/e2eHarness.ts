@@ -69,8 +69,8 @@ export interface E2eHarness {
   /** Runs SQL on the app's own connection (to seed or inspect data). */
   sql(sql: string, args?: SqlArg[]): Promise<SqlRow[]>;
   exec(statements: string[]): Promise<void>;
-  /** The next database call fails (as a storage failure would). */
-  failNextDatabaseCall(): void;
+  /** The next database call fails (as a storage failure would; with 'full', as SQLite says a full disk). */
+  failNextDatabaseCall(kind?: 'full'): void;
   /** Resolves when no database call is in flight, no announcement is pending and the page has painted. */
   idle(): Promise<void>;
   /** Moves the clock to this moment; it runs on from there. */
@@ -113,15 +113,20 @@ function scriptedRandom(values: number[]) {
 }
 
 /** Wraps the app's connection: counts calls in flight and can fail the next one. */
-function instrument(db: SqlDatabase, state: { inFlight: number; failNext: boolean }): SqlDatabase {
+function instrument(db: SqlDatabase, state: { inFlight: number; failNext: boolean | 'full' }): SqlDatabase {
   const wrapped = {} as SqlDatabase;
   for (const key of Object.keys(db) as (keyof SqlDatabase)[]) {
     const original = db[key] as unknown;
     if (typeof original !== 'function') continue;
     (wrapped as unknown as Record<string, unknown>)[key] = (...args: unknown[]) => {
       if (state.failNext && key !== 'close') {
+        const full = state.failNext === 'full';
         state.failNext = false;
-        return Promise.reject(new SqliteError('échec simulé de la base de données', 'unavailable'));
+        return Promise.reject(
+          full
+            ? new SqliteError('SQLITE_FULL: sqlite3 result code 13: database or disk is full', 'sql')
+            : new SqliteError('échec simulé de la base de données', 'unavailable'),
+        );
       }
       state.inFlight++;
       const result = (original as (...a: unknown[]) => Promise<unknown>).apply(db, args);
@@ -156,7 +161,7 @@ export async function installE2eHarness(): Promise<{
       )
     : analytics;
   installAnalytics(service);
-  const dbState = { inFlight: 0, failNext: false };
+  const dbState: { inFlight: number; failNext: boolean | 'full' } = { inFlight: 0, failNext: false };
   let database: SqlDatabase | undefined;
   let store: Store<AppState> | undefined;
   const actions: string[] = [];
@@ -243,8 +248,8 @@ export async function installE2eHarness(): Promise<{
       const d = await db();
       for (const s of statements) await d.execute(s);
     },
-    failNextDatabaseCall: () => {
-      dbState.failNext = true;
+    failNextDatabaseCall: (kind) => {
+      dbState.failNext = kind ?? true;
     },
     idle: async () => {
       await ready;

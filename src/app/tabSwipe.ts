@@ -17,14 +17,18 @@ function startsInSidewaysScroller(target: EventTarget | null, body: HTMLElement)
  * A horizontal swipe of a finger over the home body moves to the next or previous tab, as on a
  * phone. It follows touch events, not pointer events: the browser cancels the pointer as soon as
  * the finger moves (it may be a pan), but the touch ends where the finger is lifted. A swipe that
- * starts on a row that scrolls sideways (the drawn numbers, the lacking numbers) scrolls the row.
+ * starts on a row that scrolls sideways (the drawn numbers, the lacking numbers) scrolls the row;
+ * one on the 1-90 sheet, which lies over the body, changes nothing.
  */
 export function useTabSwipe(step: (direction: 1 | -1) => void) {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
   const onTouchStart = (e: ReactTouchEvent<HTMLElement>) => {
     const t = e.touches.length === 1 ? e.touches[0] : undefined;
+    // React hands the body the touches of what it draws elsewhere too (the 1-90 sheet, dialogs):
+    // only a touch on the body itself swipes.
+    const onBody = e.target instanceof Node && e.currentTarget.contains(e.target);
     start.current =
-      t && !startsInSidewaysScroller(e.target, e.currentTarget)
+      t && onBody && !startsInSidewaysScroller(e.target, e.currentTarget)
         ? { id: t.identifier, x: t.clientX, y: t.clientY }
         : null;
   };

@@ -489,6 +489,7 @@ describe('BoardMiddleware triggers', () => {
     expect(await run(s, new SaveImportedBoardsAction(boards))).toEqual([
       'LoadingAction',
       'ImportedBoardsSavedAction',
+      'GameBoardsLoadedAction',
       'NewNumberToCheckAction',
     ]);
     const [saved] = s.recorder.of(ImportedBoardsSavedAction);

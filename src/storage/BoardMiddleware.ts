@@ -108,15 +108,14 @@ export class BoardMiddleware implements Middleware<AppState> {
       this.onLoadBoards(next, action instanceof AppInitAction),
     ),
     handle(SaveImportedBoardsAction, async (store, action, next) => {
-      // Boards filed into a category change the boards in play as the database sees them: the
-      // result goes out together with them. Without a category they join the boards in play as
-      // they are. After a failure the boards in play are read again all the same, as the
-      // database holds them.
-      const send = action.category ? this.withGameBoards(await this.currentGameOrLoad(store), next) : next;
-      const saved = await this.onImportBoards(action.boards, action.category, next, send);
-      if (!action.category) {
-        if (saved) this.recheck(next);
-      } else if (!saved) await this.reloadGameBoards(store, next);
+      // The result goes out together with the boards in play as the database sees them, filed or
+      // not: boards without a category are in play only while no category in play holds a board,
+      // and a restart must show the same boards as now. After a failure the boards in play are
+      // read again all the same, as the database holds them.
+      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
+      if (!(await this.onImportBoards(action.boards, action.category, next, send))) {
+        await this.reloadGameBoards(store, next);
+      }
     }),
     handle(AppInitAction, async (store, _action, next) => {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);

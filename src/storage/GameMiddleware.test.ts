@@ -347,7 +347,9 @@ describe('GameMiddleware: games', () => {
     const { gameState, boardState } = again.state;
     expect(gameState.game.winningGame).toBe(1);
     expect(gameState.game._casesWiningGame).toBe(1);
-    expect(saved.every((c) => c === 0)).toBe(true);
+    // The count it starts from is announced; no state shows a rise that a win stands behind.
+    expect(saved.at(-1)).toBe(1);
+    expect(gameState.casesWiningCard).toBe(1);
     expect(gameState.winningCards.map((c) => c.name)).toEqual(['A']);
     expect(boardState.gameBoards.map((c) => [c.name, c.missingCount])).toEqual([
       ['A', 0],

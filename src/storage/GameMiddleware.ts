@@ -7,12 +7,14 @@ import {
   createRandomSource,
   nextGameType,
   randomUndrawnNumber,
+  type CountedUnits,
   type RandomSource,
 } from '../core/rules';
 import {
   AppInitAction,
   BoardsCheckedAction,
   ChangeGameTypeAction,
+  CompleteUnitsAdoptedAction,
   DataResetAction,
   DeleteNumberAction,
   EnterNumberAction,
@@ -44,6 +46,7 @@ import type { Analytics } from '../platform/analytics';
 import { SerialQueue } from '../platform/sqlite/queue';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
+import { isStorageFull } from './storageFull';
 import type { Middleware, Next, Store } from './store';
 
 /** The database operations the game needs. */
@@ -86,6 +89,11 @@ export class GameMiddleware implements Middleware<AppState> {
    * of counting them as new wins: a restart neither raises `winningGame`, nor saves, nor announces.
    */
   private adoptCompleteUnits = false;
+  /**
+   * The units counted so far in this game under its objective, card by card: a card that comes
+   * back into play (switched on, its category put back) is not counted again for them.
+   */
+  private readonly counted: CountedUnits = new Map();
   private readonly entries = new SerialQueue();
 
   constructor(
@@ -163,14 +171,11 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = gameState.game;
     const adopt = reCheck && this.adoptCompleteUnits;
     this.adoptCompleteUnits = false;
-    const winningBefore = game.winningGame;
-    const result = checkWinningBoards(boardState.gameBoards, numbers, game);
-    if (adopt) {
-      game.winningGame = winningBefore;
-      game._casesWiningGame = result.winCount;
-    }
+    const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
+    // The screen learns the count it starts from, so a later fall is not taken for a rise.
+    if (adopt) next(new CompleteUnitsAdoptedAction(game._casesWiningGame));
     next(new BoardsCheckedAction(result.boards));
     if (game.type === GameType.EMPTY) {
       // Nothing is won or lacking under this objective: what the one before it left must not stay
@@ -189,7 +194,7 @@ export class GameMiddleware implements Middleware<AppState> {
       await this.databaseHelper.saveGameNumber(new GameNumber(gameId, n));
     } catch (e) {
       console.log('number not added', n, e);
-      next(new NumberAddedErrorAction());
+      next(new NumberAddedErrorAction(isStorageFull(e)));
       return;
     }
     this.markAdded(store, n, next);
@@ -213,7 +218,7 @@ export class GameMiddleware implements Middleware<AppState> {
       await this.databaseHelper.deleteGameNumber(new GameNumber(gameId, n));
     } catch (e) {
       console.log('number not removed', n, e);
-      next(new NumberRemovedErrorAction());
+      next(new NumberRemovedErrorAction(isStorageFull(e)));
       return;
     }
     this.markRemoved(store, n, next);
@@ -254,7 +259,8 @@ export class GameMiddleware implements Middleware<AppState> {
     } catch (e) {
       // The game could not be read, or the number not written: reported as a failed entry.
       console.log(cleaning ? 'number not removed' : 'number not added', n, e);
-      next(cleaning ? new NumberRemovedErrorAction() : new NumberAddedErrorAction());
+      const full = isStorageFull(e);
+      next(cleaning ? new NumberRemovedErrorAction(full) : new NumberAddedErrorAction(full));
       this.logEntry(n, cleaning);
       return;
     }
@@ -287,6 +293,7 @@ export class GameMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameLoadedAction(numbers, game));
+    this.counted.clear();
     this.adoptCompleteUnits = true;
   }
 
@@ -353,6 +360,7 @@ export class GameMiddleware implements Middleware<AppState> {
       next(new GameCreatedErrorAction());
       return false;
     }
+    this.counted.clear();
     next(new GameCreatedAction(game));
     return true;
   }
@@ -367,6 +375,7 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = store.state.gameState.game;
     game._casesWiningGame = 0;
     game.type = type;
+    this.counted.clear();
     this.analytics.logEvent('ev_change_game_type', { param_change_game_type: gameTypeToText(type) });
     await this.saveGameAndNotify(game, next);
     this.checkWinners(store, store.state.gameState.numbers, next);

@@ -1,21 +1,27 @@
-import { WinDialogCount } from '../testing/gameModel';
 import { describe, expect, it, vi } from 'vitest';
-import { Board, GameType } from '../core/model';
+import { Board, BoardCategory, GameType } from '../core/model';
 import { seededRandomSource } from '../core/rules';
 import {
+  AddCategoryToGameAction,
   AppInitAction,
   ChangeGameTypeAction,
+  DeleteNumberAction,
   EnterNumberAction,
   NewGameAction,
   NewNumberToCheckAction,
   RandomNumberAction,
+  RemoveCategoryFromGameAction,
+  SaveImportedBoardsAction,
   UpdateBoardAction,
   type AppState,
 } from '../core/store';
+import { WinWatcher } from '../screens/game/gameScreenLogic';
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
-import type { SqlDatabase } from '../platform/sqlite/types';
+import { QUOTA_MESSAGE } from '../platform/sqlite/protocol';
+import { SqliteError, type SqlDatabase } from '../platform/sqlite/types';
+import { STORAGE_FULL_TEXT, failureText } from '../views/failureTexts';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from './store';
 import { storeIdle } from './middlewareTestKit';
@@ -33,8 +39,12 @@ async function start(db: SqlDatabase) {
     random: seededRandomSource(3),
   });
   const store: Store<AppState> = buildStore(services);
-  const dialogs = new WinDialogCount();
-  store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
+  // The game screen's own guard over the announced states.
+  const watcher = new WinWatcher();
+  const dialogs = { opened: 0 };
+  store.subscribe((s) => {
+    if (watcher.onState(s)) dialogs.opened++;
+  });
   store.dispatch(new AppInitAction());
   await storeIdle();
   const enter = async (...numbers: number[]) => {
@@ -52,17 +62,129 @@ async function start(db: SqlDatabase) {
     store.dispatch(new NewNumberToCheckAction());
     await storeIdle();
   };
-  return { store, dialogs, enter, card, toggle, helper: services.databaseHelper };
+  /** The categories screen's switch of a category in or out of play. */
+  const play = async (category: BoardCategory, on: boolean) => {
+    const game = store.state.gameState.game;
+    store.dispatch(
+      on ? new AddCategoryToGameAction(category, game) : new RemoveCategoryFromGameAction(category, game),
+    );
+    await storeIdle();
+  };
+  const inPlay = () => store.state.boardState.gameBoards.map((b) => b.name).sort();
+  return { store, dialogs, enter, card, toggle, play, inPlay, helper: services.databaseHelper };
 }
 
-async function game() {
+/** Cards A and B stored; with `filed`, each in a category of its own, both in play. */
+async function game(filed = false) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const db = await openNodeDatabase();
   const services = await openStoreServices({ openDatabase: async () => db });
-  await services.databaseHelper.saveBoard(new Board('A', A.slice(), 0xff2196f3));
-  await services.databaseHelper.saveBoard(new Board('B', B.slice(), 0xff4caf50));
-  return { db, ...(await start(db)) };
+  const helper = services.databaseHelper;
+  const a = await helper.saveBoard(new Board('A', A.slice(), 0xff2196f3));
+  const b = await helper.saveBoard(new Board('B', B.slice(), 0xff4caf50));
+  const categories: BoardCategory[] = [];
+  if (filed) {
+    const current = await helper.getCurrentGame();
+    for (const [name, board] of [
+      ['Moi', a],
+      ['Mamie', b],
+    ] as const) {
+      const category = await helper.saveCategory(new BoardCategory(name));
+      await helper.addBoardToCategory(category, board);
+      await helper.addCategoryToGame(category, current);
+      categories.push(category);
+    }
+  }
+  return { db, categories, ...(await start(db)) };
 }
+
+const storedWins = async (db: SqlDatabase) =>
+  (await db.query('SELECT winning_game FROM game ORDER BY id DESC LIMIT 1'))[0].winning_game;
+
+describe('a restart in the middle of a game', () => {
+  it('opens no win dialog when a count adopted at the restart falls', async () => {
+    const t = await game();
+    await t.enter(1, 2, 3, 4, 5, 6, 7, 8, 9, 10);
+    expect(t.dialogs.opened).toBe(2);
+    const again = await start(t.db);
+    // Both top rows were counted before the restart: the count is known, and nothing was won.
+    expect.soft(again.store.state.gameState.casesWiningCard, 'announced units').toBe(2);
+    again.store.dispatch(new DeleteNumberAction(5));
+    await storeIdle();
+    expect.soft(again.store.state.gameState.casesWiningCard, 'announced units').toBe(1);
+    expect.soft(again.dialogs.opened, 'win dialogs after taking a number back').toBe(0);
+    // Drawn again, the row is a new win, as it would have been without the restart.
+    await again.enter(5);
+    expect.soft(again.dialogs.opened, 'win dialogs after drawing it again').toBe(1);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(3);
+  });
+});
+
+describe('cards leaving play and coming back', () => {
+  it.each([
+    ['its category taken out of play and put back', 'category'],
+    ['switched off and on', 'switch'],
+  ])('a card that already won, %s, is not counted again', async (_label, how) => {
+    const t = await game(true);
+    await t.enter(1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    if (how === 'category') {
+      await t.play(t.categories[0], false);
+      expect(t.inPlay()).toEqual(['B']);
+      await t.play(t.categories[0], true);
+      expect(t.inPlay()).toEqual(['A', 'B']);
+    } else {
+      await t.toggle('A');
+      await t.toggle('A');
+    }
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(1);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(1);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(1);
+    expect
+      .soft(
+        t.store.state.gameState.winningCards.map((b) => b.name),
+        'winners',
+      )
+      .toEqual(['A']);
+    // A row completed by a number is still a new win.
+    await t.enter(11, 12, 13, 14, 15);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
+  });
+
+  it('a card that completed a row while out of play counts it when it comes back', async () => {
+    const t = await game(true);
+    await t.play(t.categories[0], false);
+    await t.enter(1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(0);
+    await t.play(t.categories[0], true);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(1);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(1);
+  });
+});
+
+describe('cards imported without a category while categories are in play', () => {
+  it('are stored but stay out of play, before and after a restart', async () => {
+    const t = await game(true);
+    await t.enter(1, 2, 3, 4);
+    const imported = new Board('C', [41, 42, 43, 44, 45, 51, 52, 53, 54, 55, 61, 62, 63, 64, 65], 0xff9e9e9e);
+    t.store.dispatch(new SaveImportedBoardsAction([imported]));
+    await storeIdle();
+    expect(t.store.state.boardState.allBoards.map((b) => b.name)).toContain('C');
+    expect.soft(t.inPlay(), 'in play after the import').toEqual(['A', 'B']);
+    const again = await start(t.db);
+    expect.soft(again.inPlay(), 'in play after a restart').toEqual(['A', 'B']);
+  });
+
+  it('join the game when no category is in play', async () => {
+    const t = await game();
+    const imported = new Board('C', [41, 42, 43, 44, 45, 51, 52, 53, 54, 55, 61, 62, 63, 64, 65], 0xff9e9e9e);
+    t.store.dispatch(new SaveImportedBoardsAction([imported]));
+    await storeIdle();
+    expect(t.inPlay()).toEqual(['A', 'B', 'C']);
+    expect((await start(t.db)).inPlay()).toEqual(['A', 'B', 'C']);
+  });
+});
 
 describe('cards switched off during a game', () => {
   it('a win on another card is announced after a winning card was switched off', async () => {
@@ -142,5 +264,38 @@ describe('a new game that could not be written', () => {
     expect(gameState.numbers).toEqual([1, 2, 3, 4]);
     expect.soft(t.card('A').missingCount, 'A lacks').toBe(1);
     expect.soft(t.card('B').active, 'B is on').toBe(false);
+  });
+});
+
+describe('a number the storage has no room for', () => {
+  it.each([
+    ['SQLite', new SqliteError('SQLITE_FULL: sqlite3 result code 13: database or disk is full', 'sql')],
+    ['the file system', new SqliteError(QUOTA_MESSAGE, 'unavailable')],
+  ])('is told as a full storage when %s says so, with the backup to keep the data', async (_by, cause) => {
+    const t = await game();
+    const told: string[] = [];
+    t.store.subscribeActions((a) => {
+      const text = failureText(a);
+      if (text !== null) told.push(text);
+    });
+    (t.helper as unknown as Record<string, unknown>).storeTypedNumber = () => Promise.reject(cause);
+    await t.enter(47);
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    expect(told).toEqual([STORAGE_FULL_TEXT]);
+    expect(STORAGE_FULL_TEXT).toContain('plein');
+    expect(STORAGE_FULL_TEXT).toContain('sauvegarde');
+  });
+
+  it('any other failure asks to type the number again', async () => {
+    const t = await game();
+    const told: string[] = [];
+    t.store.subscribeActions((a) => {
+      const text = failureText(a);
+      if (text !== null) told.push(text);
+    });
+    (t.helper as unknown as Record<string, unknown>).storeTypedNumber = () =>
+      Promise.reject(new SqliteError('disk I/O error', 'sql'));
+    await t.enter(47);
+    expect(told).toEqual(["Le numéro n'a pas pu être enregistré, tapez-le à nouveau."]);
   });
 });

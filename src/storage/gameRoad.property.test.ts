@@ -1,9 +1,10 @@
 import fc from 'fast-check';
-import { OBJECTIVE_UNITS, WinDialogCount, modelMissingCount } from '../testing/gameModel';
+import { OBJECTIVE_UNITS, countNewWins, modelMissingCount } from '../testing/gameModel';
 import { describe, expect, it, vi } from 'vitest';
-import { Board, GameType, gameTypeValues } from '../core/model';
+import { Board, BoardCategory, GameType, gameTypeValues } from '../core/model';
 import { seededRandomSource } from '../core/rules';
 import {
+  AddCategoryToGameAction,
   AppInitAction,
   ChangeGameTypeAction,
   DeleteNumberAction,
@@ -15,11 +16,13 @@ import {
   NextGameTypeAction,
   NumberErrorAction,
   RandomNumberAction,
+  RemoveCategoryFromGameAction,
+  SaveImportedBoardsAction,
   TypesUsedLoadedAction,
   UpdateBoardAction,
   type AppState,
 } from '../core/store';
-import { activeBoardNumbers, drawnChipColor } from '../screens/game/gameScreenLogic';
+import { WinWatcher, activeBoardNumbers, drawnChipColor } from '../screens/game/gameScreenLogic';
 import { LocalAnalytics } from '../platform/analytics';
 import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
@@ -33,7 +36,8 @@ import { storeIdle } from './middlewareTestKit';
 // A whole game played through the app's store, its full middleware chain and a real database,
 // step by step, against a small model of the game written from the rules alone: which cards are
 // marked and how many numbers each lacks, the numbers still lacking, the winners, when the win
-// dialog opens, the order of the cards on screen, and what a restart reads back.
+// dialog opens, the order of the cards on screen, and what a restart reads back. Cards are filed in
+// categories taken in and out of play, switched off and on, and imported without a category.
 
 // --- the model ----------------------------------------------------------------------------------
 
@@ -45,8 +49,19 @@ interface MCard {
   missing: number;
 }
 
+interface MCategory {
+  category: BoardCategory;
+  cards: Set<number>;
+  inPlay: boolean;
+}
+
 interface Model {
   cards: MCard[];
+  categories: MCategory[];
+  /** Units counted as won so far in this game under its objective, card by card. */
+  counted: Map<number, number>;
+  /** Win dialogs the player has seen: one at each check that counts new wins. */
+  dialogs: number;
   drawn: number[];
   type: GameType;
   winning: number;
@@ -69,6 +84,16 @@ function screenOrder(cards: readonly MCard[]): MCard[] {
   return [...cards].sort((a, b) => a.missing - b.missing || byCodeUnits(a.name, b.name));
 }
 
+/**
+ * The cards in play: those of the categories in play, or every card while these hold none, in the
+ * order the database gives them.
+ */
+function inPlay(m: Model): MCard[] {
+  const filed = new Set(m.categories.filter((c) => c.inPlay).flatMap((c) => [...c.cards]));
+  const some = m.cards.filter((c) => filed.has(c.id));
+  return some.length > 0 ? some : m.cards;
+}
+
 /** What a new game starts from: nothing drawn, the first objective, no counts. */
 function freshGame() {
   return {
@@ -80,18 +105,24 @@ function freshGame() {
     winners: new Set<number>(),
     casesCard: 0,
     pending: -3,
+    counted: new Map<number, number>(),
   };
 }
 
-/** The winner check as the rules state it; the cards are taken in the order the screen left them. */
-function check(m: Model): { winCount: number; save: boolean } {
+/**
+ * The winner check as the rules state it; the cards are taken in the order the screen left them.
+ * `adopt`: the check after a restart, which takes the units complete as already counted.
+ */
+function check(m: Model, adopt = false): { winCount: number; save: boolean; fresh: number } {
   const drawn = new Set(m.drawn);
   const lack: number[] = [];
   const addLack = (n: number) => {
     if (!lack.some((x) => Math.abs(x) === Math.abs(n))) lack.push(n);
   };
   let winCount = 0;
-  for (const card of screenOrder(m.cards)) {
+  const complete = new Map<number, number>();
+  const playing = inPlay(m);
+  for (const card of screenOrder(playing)) {
     if (!card.active) continue;
     // A position the card does not fill is a number never drawn: missing, but never lacking.
     const rows = [0, 1, 2].map((r) => [0, 1, 2, 3, 4].map((i) => card.numbers[5 * r + i]));
@@ -99,34 +130,36 @@ function check(m: Model): { winCount: number; save: boolean } {
     const present = card.numbers.filter((n) => drawn.has(n));
     const [m0, m1, m2] = missing.map((x) => x.length);
     card.missing = modelMissingCount(m.type, m0, m1, m2, present.length);
+    let units = 0;
     for (const unit of OBJECTIVE_UNITS[m.type]) {
       const miss = unit.flatMap((r) => missing[r]);
       if (miss.length === 1 && miss[0] !== undefined) addLack(miss[0]);
-      if (miss.length === 0) winCount++;
+      if (miss.length === 0) units++;
     }
     if (m.type === GameType.CLEANING) {
       if (present.length === 1) addLack(present[0]);
-      if (present.length === 0) winCount++;
+      if (present.length === 0) units++;
     }
+    winCount += units;
+    complete.set(card.id, units);
   }
   if (m.type === GameType.EMPTY) {
     // Nothing is won or lacking under this objective; the counters stay as they were.
     m.lack = [];
     m.winners = new Set();
-    return { winCount: 0, save: false };
+    return { winCount: 0, save: false, fresh: 0 };
   }
   m.lack = lack;
-  m.winners = new Set(m.cards.filter((c) => c.missing === 0).map((c) => c.id));
-  let save = false;
-  if (winCount > m.cases) {
-    m.winning += winCount - m.cases;
+  m.winners = new Set(playing.filter((c) => c.missing === 0).map((c) => c.id));
+  const fresh = countNewWins(m.counted, complete);
+  if (adopt) {
     m.cases = winCount;
-    save = true;
-  } else if (winCount < m.cases) {
-    m.cases = winCount;
-    save = true;
+    return { winCount, save: false, fresh: 0 };
   }
-  return { winCount, save };
+  m.winning += fresh;
+  const save = fresh > 0 || winCount !== m.cases;
+  m.cases = winCount;
+  return { winCount, save, fresh };
 }
 
 function nextType(t: GameType, used: readonly GameType[]): GameType {
@@ -138,11 +171,11 @@ function nextType(t: GameType, used: readonly GameType[]): GameType {
   return used.includes(candidate) ? candidate : t;
 }
 
-function checkAndSave(m: Model, dialogs: WinDialogCount): void {
-  const { save } = check(m);
+function checkAndSave(m: Model): void {
+  const { save, fresh } = check(m);
   if (save) {
     m.casesCard = m.cases;
-    dialogs.see(m.casesCard);
+    if (fresh > 0) m.dialogs++;
   }
 }
 
@@ -153,12 +186,12 @@ function numberCheck(m: Model, n: number): number {
   return -1;
 }
 
-function enter(m: Model, n: number, dialogs: WinDialogCount): number {
+function enter(m: Model, n: number): number {
   const kind = numberCheck(m, n);
   if (kind !== -1) return kind;
   if (m.type === GameType.CLEANING) m.drawn = m.drawn.filter((x) => x !== n);
   else m.drawn.push(n);
-  checkAndSave(m, dialogs);
+  checkAndSave(m);
   return -1;
 }
 
@@ -172,7 +205,9 @@ type Step =
   | { k: 'type'; t: GameType }
   | { k: 'next' }
   | { k: 'newGame' }
-  | { k: 'toggle'; card: number }
+  | { k: 'toggle'; card: number; back?: boolean }
+  | { k: 'category'; pick: number; back?: boolean }
+  | { k: 'import'; numbers: number[] }
   | { k: 'reload' }
   | { k: 'row'; card: number; row: number; leave: boolean }
   | { k: 'burst'; steps: Step[] };
@@ -201,8 +236,23 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 2, arbitrary: fc.constant({ k: 'next' as const }) },
   { weight: 1, arbitrary: fc.constant({ k: 'newGame' as const }) },
-  { weight: 2, arbitrary: fc.record({ k: fc.constant('toggle' as const), card: fc.nat() }) },
+  // Sometimes out of play and straight back, as a player who tapped the wrong card does.
+  {
+    weight: 3,
+    arbitrary: fc.record({ k: fc.constant('toggle' as const), card: fc.nat(), back: fc.boolean() }),
+  },
   { weight: 2, arbitrary: fc.constant({ k: 'reload' as const }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({ k: fc.constant('category' as const), pick: fc.nat(), back: fc.boolean() }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      k: fc.constant('import' as const),
+      numbers: fc.constant(0).chain(() => paperCard),
+    }),
+  },
   {
     weight: 8,
     arbitrary: fc.record({
@@ -242,7 +292,7 @@ const burstArb: fc.Arbitrary<Step> = fc.record({
 const number = fc.integer({ min: 1, max: 90 });
 
 /** A card as a paper card has it: five numbers a row, one per column, ascending, none twice. */
-const paperCard = fc
+const paperCard: fc.Arbitrary<number[]> = fc
   .tuple(
     fc.array(fc.shuffledSubarray([0, 1, 2, 3, 4, 5, 6, 7, 8], { minLength: 5, maxLength: 5 }), {
       minLength: 3,
@@ -284,6 +334,11 @@ const cardsArb = fc
   )
   .map(([names, lists]) => names.map((name, i) => ({ name, numbers: lists[i] })));
 
+const filingArb: fc.Arbitrary<Filing> = fc.record({
+  of: fc.array(fc.integer({ min: -1, max: 1 }), { minLength: 5, maxLength: 5 }),
+  inPlay: fc.tuple(fc.boolean(), fc.boolean()),
+});
+
 const typesUsedArb = fc.oneof(
   { weight: 3, arbitrary: fc.constant<GameType[]>([GameType.ONE_LINE, GameType.TWO_LINES, GameType.CARD]) },
   { weight: 2, arbitrary: fc.subarray([...gameTypeValues], { minLength: 1 }) },
@@ -293,8 +348,8 @@ const typesUsedArb = fc.oneof(
 
 interface App {
   store: Store<AppState>;
-  /** Win dialogs opened so far, by the screen's rule over the announced states. */
-  dialogs: { last: number; opened: number };
+  /** Win dialogs opened so far, by the screen's own guard over the announced states. */
+  dialogs: { opened: number };
 }
 
 /** A store over `db` as the app starts it; the game screen's converter runs at every reduced action. */
@@ -309,8 +364,11 @@ async function start(db: SqlDatabase, typesUsed: GameType[], seed: number): Prom
   );
   // The screen may sort the cards at any moment between two actions: here, after each one.
   store.subscribeActions(() => GameViewModel.fromStore(store));
-  const dialogs = new WinDialogCount();
-  store.subscribe((s) => dialogs.see(s.gameState.casesWiningCard));
+  const watcher = new WinWatcher();
+  const dialogs = { opened: 0 };
+  store.subscribe((s) => {
+    if (watcher.onState(s)) dialogs.opened++;
+  });
   store.dispatch(new AppInitAction());
   await storeIdle();
   store.dispatch(new TypesUsedLoadedAction(typesUsed));
@@ -342,10 +400,15 @@ async function compare(app: App, m: Model, db: SqlDatabase, at: string, isPaper:
   const real = new Map(boardState.gameBoards.map((b) => [b.id, b]));
   expect(gameState.numbers, `${at}: drawn numbers`).toEqual(m.drawn);
   expect(gameState.game.type, `${at}: objective`).toBe(m.type);
+  const playing = inPlay(m);
   expect(
-    m.cards.map((c) => [c.name, real.get(c.id)?.active, real.get(c.id)?.missingCount]),
+    boardState.gameBoards.map((b) => b.id).sort((a, b) => (a as number) - (b as number)),
+    `${at}: cards in play`,
+  ).toEqual(playing.map((c) => c.id).sort((a, b) => a - b));
+  expect(
+    playing.map((c) => [c.name, real.get(c.id)?.active, real.get(c.id)?.missingCount]),
     `${at}: marks`,
-  ).toEqual(m.cards.map((c) => [c.name, c.active, c.missing]));
+  ).toEqual(playing.map((c) => [c.name, c.active, c.missing]));
   expect(gameState.lackToWin, `${at}: lacking numbers`).toEqual(m.lack);
   expect(new Set(gameState.winningCards.map((b) => b.id)), `${at}: winners`).toEqual(m.winners);
   expect([gameState.game.winningGame, gameState.game._casesWiningGame], `${at}: counters`).toEqual([
@@ -360,9 +423,9 @@ async function compare(app: App, m: Model, db: SqlDatabase, at: string, isPaper:
   expect(
     shown.map((b) => b.name),
     `${at}: order on screen`,
-  ).toEqual(screenOrder(m.cards).map((c) => c.name));
+  ).toEqual(screenOrder(playing).map((c) => c.name));
   const onActive = activeBoardNumbers(shown);
-  for (const c of m.cards) {
+  for (const c of playing) {
     const board = real.get(c.id) as Board;
     const missing = c.active && m.drawn.length > 0 ? String(c.missing) : '';
     expect(cardShows(board, gameState.numbers).text, `${at}: header of ${c.name}`).toBe(
@@ -375,7 +438,7 @@ async function compare(app: App, m: Model, db: SqlDatabase, at: string, isPaper:
     }
   }
   for (const n of m.drawn) {
-    const onCard = m.cards.some((c) => c.active && c.numbers.includes(n));
+    const onCard = playing.some((c) => c.active && c.numbers.includes(n));
     expect(drawnChipColor(n, onActive), `${at}: chip ${n}`).toBe(onCard ? 0xff4caf50 : 0xff9e9e9e);
   }
 
@@ -394,8 +457,27 @@ async function compare(app: App, m: Model, db: SqlDatabase, at: string, isPaper:
   ).toEqual(m.cards.map((c) => (c.active ? 1 : 0)));
 }
 
+/** Whether a card is laid out as a paper card is, so its rings can be checked by columns. */
+function isPaperCard(numbers: readonly number[]): boolean {
+  return (
+    numbers.length === 15 &&
+    [0, 1, 2].every((r) => {
+      const cols = numbers.slice(5 * r, 5 * r + 5).map((n) => (n === 90 ? 8 : Math.floor(n / 10)));
+      return numbers.every((n) => n >= 1 && n <= 90) && cols.every((c, i) => i === 0 || c > cols[i - 1]);
+    }) &&
+    new Set(numbers).size === 15
+  );
+}
+
+/** Which category (0, 1, or none: -1) each card is filed in, and which categories start in play. */
+interface Filing {
+  of: number[];
+  inPlay: [boolean, boolean];
+}
+
 async function play(
   specs: { name: string; numbers: number[] }[],
+  filing: Filing,
   typesUsed: GameType[],
   steps: Step[],
   seed: number,
@@ -403,25 +485,33 @@ async function play(
   const db = await openNodeDatabase();
   const cards: MCard[] = [];
   const isPaper = new Set<number>();
-  // The cards are stored before the app starts, as a player's cards are.
-  const helperServices = await openStoreServices({ openDatabase: async () => db });
-  for (const s of specs) {
-    const b = await helperServices.databaseHelper.saveBoard(new Board(s.name, s.numbers, 0xff2196f3));
+  // The cards and their categories are stored before the app starts, as a player's cards are.
+  const helper = (await openStoreServices({ openDatabase: async () => db })).databaseHelper;
+  const firstGame = await helper.getCurrentGame();
+  const categories: MCategory[] = [];
+  for (const [k, name] of ['Moi', 'Mamie'].entries()) {
+    const category = await helper.saveCategory(new BoardCategory(name));
+    if (filing.inPlay[k]) await helper.addCategoryToGame(category, firstGame);
+    categories.push({
+      category: new BoardCategory(name, category.id),
+      cards: new Set(),
+      inPlay: filing.inPlay[k],
+    });
+  }
+  for (const [i, s] of specs.entries()) {
+    const b = await helper.saveBoard(new Board(s.name, s.numbers, 0xff2196f3));
     cards.push({ id: b.id as number, name: s.name, numbers: s.numbers, active: true, missing: 5 });
-    const paper =
-      s.numbers.length === 15 &&
-      [0, 1, 2].every((r) => {
-        const cols = s.numbers.slice(5 * r, 5 * r + 5).map((n) => (n === 90 ? 8 : Math.floor(n / 10)));
-        return s.numbers.every((n) => n >= 1 && n <= 90) && cols.every((c, i) => i === 0 || c > cols[i - 1]);
-      }) &&
-      new Set(s.numbers).size === 15;
-    if (paper) isPaper.add(b.id as number);
+    if (isPaperCard(s.numbers)) isPaper.add(b.id as number);
+    const k = filing.of[i];
+    if (k >= 0) {
+      await helper.addBoardToCategory(categories[k].category, b);
+      categories[k].cards.add(b.id as number);
+    }
   }
   let app = await start(db, typesUsed, seed);
-  const m: Model = { cards, typesUsed, ...freshGame() };
+  const m: Model = { cards, categories, typesUsed, dialogs: 0, ...freshGame() };
   // The first start re-checks the cards: nothing is drawn yet.
-  check(m);
-  let dialogs = new WinDialogCount();
+  check(m, true);
   await compare(app, m, db, 'start', isPaper);
 
   // Mostly the numbers that move the game on: those still to draw on the cards, or under CLEANING
@@ -443,6 +533,11 @@ async function play(
   const run = async (step: Step, at: string): Promise<number> => {
     let error = -1;
     const store = app.store;
+    if ((step.k === 'toggle' || step.k === 'category') && step.back) {
+      await run({ ...step, back: false }, at);
+      await storeIdle();
+      return run({ ...step, back: false }, at);
+    }
     switch (step.k) {
       case 'enter': {
         const pool = candidates();
@@ -453,7 +548,7 @@ async function play(
             : odd === 1 && m.drawn.length > 0
               ? m.drawn[step.pick % m.drawn.length]
               : pool[step.pick % pool.length];
-        error = enter(m, n, dialogs);
+        error = enter(m, n);
         store.dispatch(new EnterNumberAction(n));
         break;
       }
@@ -474,7 +569,7 @@ async function play(
           store.dispatch(new KeyboardDigitAction(key));
           await storeIdle();
           if (entered !== undefined) {
-            const kind = enter(m, entered, dialogs);
+            const kind = enter(m, entered);
             if (kind !== -1) error = kind;
             if (kind !== -1) {
               expect(store.state.gameState.error.kind, `${at}: error`).toBe(kind);
@@ -496,7 +591,7 @@ async function play(
           expect(after.slice(0, -1), `${at}: one number more`).toEqual(before);
           expect(n >= 1 && n <= 90 && !before.includes(n), `${at}: undrawn ${n}`).toBe(true);
           m.drawn.push(n);
-          checkAndSave(m, dialogs);
+          checkAndSave(m);
         }
         break;
       }
@@ -505,7 +600,7 @@ async function play(
         const n = pool.length > 0 ? pool[step.pick % pool.length] : 1;
         const at2 = m.drawn.indexOf(n);
         if (at2 >= 0) m.drawn.splice(at2, 1);
-        checkAndSave(m, dialogs);
+        checkAndSave(m);
         store.dispatch(new DeleteNumberAction(n));
         break;
       }
@@ -515,23 +610,24 @@ async function play(
         m.cases = 0;
         m.type = t;
         m.casesCard = 0;
-        dialogs.see(0);
-        checkAndSave(m, dialogs);
+        m.counted = new Map();
+        checkAndSave(m);
         store.dispatch(step.k === 'type' ? new ChangeGameTypeAction(t) : new NextGameTypeAction());
         break;
       }
       case 'newGame':
-        for (const c of m.cards) {
+        // The cards in play are switched on again; those out of play stay as they are.
+        for (const c of inPlay(m)) {
           c.active = true;
           c.missing = 5;
         }
         Object.assign(m, freshGame());
-        dialogs.see(0);
         store.dispatch(new NewGameAction());
         break;
       case 'toggle': {
-        if (m.cards.length === 0) break;
-        const c = m.cards[step.card % m.cards.length];
+        const playing = inPlay(m);
+        if (playing.length === 0) break;
+        const c = playing[step.card % playing.length];
         const board = store.state.boardState.gameBoards.find((b) => b.id === c.id) as Board;
         c.active = !c.active;
         c.missing = 15;
@@ -541,8 +637,42 @@ async function play(
         board.missingCount = 15;
         store.dispatch(new UpdateBoardAction(board));
         await storeIdle();
-        checkAndSave(m, dialogs);
+        checkAndSave(m);
         store.dispatch(new NewNumberToCheckAction());
+        break;
+      }
+      case 'category': {
+        // The categories screen's switch: the cards in play are read again and re-checked.
+        if (m.categories.length === 0) break;
+        const cat = m.categories[step.pick % m.categories.length];
+        cat.inPlay = !cat.inPlay;
+        const game = store.state.gameState.game;
+        store.dispatch(
+          cat.inPlay
+            ? new AddCategoryToGameAction(cat.category, game)
+            : new RemoveCategoryFromGameAction(cat.category, game),
+        );
+        await storeIdle();
+        for (const c of inPlay(m)) c.missing = 5;
+        checkAndSave(m);
+        break;
+      }
+      case 'import': {
+        // A card imported without a category: in play only while every card is.
+        const board = new Board(`Import ${m.cards.length}`, step.numbers.slice(), 0xff9e9e9e);
+        store.dispatch(new SaveImportedBoardsAction([board]));
+        await storeIdle();
+        expect(board.id, `${at}: imported card stored`).not.toBeNull();
+        m.cards.push({
+          id: board.id as number,
+          name: board.name,
+          numbers: step.numbers,
+          active: true,
+          missing: 5,
+        });
+        if (isPaperCard(step.numbers)) isPaper.add(board.id as number);
+        for (const c of inPlay(m)) c.missing = 5;
+        checkAndSave(m);
         break;
       }
       case 'row': {
@@ -552,7 +682,7 @@ async function play(
         const c = m.cards[step.card % m.cards.length];
         const row = c.numbers.slice(5 * step.row, 5 * step.row + 5);
         for (const n of step.leave ? row.slice(0, -1) : row) {
-          const kind = enter(m, n, dialogs);
+          const kind = enter(m, n);
           store.dispatch(new EnterNumberAction(n));
           await storeIdle();
           expect(store.state.gameState.error.kind, `${at}: error for ${n}`).toBe(kind);
@@ -576,16 +706,12 @@ async function play(
         m.lack = [];
         m.winners = new Set();
         m.cases = 0;
-        m.casesCard = 0;
         m.pending = -3;
-        const winning = m.winning;
-        const { winCount } = check(m);
-        if (m.type !== GameType.EMPTY) {
-          m.winning = winning;
-          m.cases = winCount;
-        }
+        m.counted = new Map();
+        check(m, true);
+        // The count the units adopted make is the one the screen starts from.
+        m.casesCard = m.cases;
         app = await start(db, typesUsed, seed + ++restarts);
-        dialogs = new WinDialogCount();
         break;
       }
     }
@@ -595,7 +721,7 @@ async function play(
   for (const [i, step] of steps.entries()) {
     const at = `step ${i} ${JSON.stringify(step)}`;
     const before = app.dialogs.opened;
-    const dialogsBefore = dialogs.opened;
+    const dialogsBefore = m.dialogs;
     const error = await run(step, at);
     await storeIdle();
     if (step.k === 'enter') {
@@ -612,9 +738,8 @@ async function play(
         app.store.dispatch(new NumberErrorAction(-1, -1));
         await storeIdle();
       }
-      dialogs.last = m.casesCard;
     } else if (step.k !== 'reload') {
-      expect(app.dialogs.opened - before, `${at}: win dialogs opened`).toBe(dialogs.opened - dialogsBefore);
+      expect(app.dialogs.opened - before, `${at}: win dialogs opened`).toBe(m.dialogs - dialogsBefore);
     } else {
       expect(app.dialogs.opened, `${at}: win dialogs after a restart`).toBe(0);
     }
@@ -628,6 +753,7 @@ describe('a game played through the store, against the rules', () => {
     await fc.assert(
       fc.asyncProperty(
         cardsArb,
+        filingArb,
         typesUsedArb,
         fc.array(fc.oneof({ weight: 12, arbitrary: stepArb }, { weight: 1, arbitrary: burstArb }), {
           minLength: 1,
@@ -635,8 +761,8 @@ describe('a game played through the store, against the rules', () => {
           size: 'max',
         }),
         fc.nat(1000),
-        async (specs, typesUsed, steps, seed) => {
-          await play(specs, typesUsed, steps, seed);
+        async (specs, filing, typesUsed, steps, seed) => {
+          await play(specs, filing, typesUsed, steps, seed);
         },
       ),
       { numRuns: Number(process.env.GAME_ROAD_RUNS ?? 40) },

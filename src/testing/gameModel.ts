@@ -24,17 +24,19 @@ export const OBJECTIVE_UNITS: Record<GameType, number[][]> = {
   EMPTY: [],
 };
 
-/** Counts the win dialogs the game screen opens: one at each rise of the count of complete units. */
-export class WinDialogCount {
-  last = 0;
-  opened = 0;
-
-  see(casesWiningCard: number): void {
-    if (casesWiningCard > this.last) {
-      this.last = casesWiningCard;
-      this.opened++;
-    } else if (casesWiningCard < this.last) this.last = casesWiningCard;
+/**
+ * Units counted as won, card by card, in the current game under its objective: a card's units count
+ * as new wins only beyond those already counted for it, so a card that leaves play and comes back
+ * with the same units complete wins nothing again, while a unit a number takes back and completes
+ * again is a new win. Gives the new wins of one check over the cards in play.
+ */
+export function countNewWins(counted: Map<number, number>, complete: ReadonlyMap<number, number>): number {
+  let fresh = 0;
+  for (const [card, units] of complete) {
+    fresh += Math.max(0, units - (counted.get(card) ?? 0));
+    counted.set(card, units);
   }
+  return fresh;
 }
 
 /**

@@ -17,6 +17,14 @@ import {
 export const BULK_DELETE_FAILED_TEXT =
   "Les cartons n'ont pas pu être supprimés, ils sont tous conservés. Réessayez.";
 
+/**
+ * A number the storage had no room for: typing it again cannot help. The player frees some room,
+ * and a backup export keeps the data meanwhile.
+ */
+export const STORAGE_FULL_TEXT =
+  'L’espace de stockage de l’appareil est plein\u00a0: le numéro n’a pas été enregistré. Libérez de la place et ' +
+  'exportez une sauvegarde (Réglages, «\u00a0Exporter\u00a0») pour garder vos données à l’abri.';
+
 const failures: [abstract new (...args: never[]) => object, string][] = [
   [DeleteBoardErrorAction, "Le carton n'a pas pu être supprimé, réessayez."],
   [UpdateBoardErrorAction, "Le carton n'a pas pu être enregistré, réessayez."],
@@ -39,6 +47,11 @@ const failures: [abstract new (...args: never[]) => object, string][] = [
  * the category and selection screens); null for other actions.
  */
 export function failureText(action: object): string | null {
+  if (
+    (action instanceof NumberAddedErrorAction || action instanceof NumberRemovedErrorAction) &&
+    action.storageFull
+  )
+    return STORAGE_FULL_TEXT;
   for (const [kind, text] of failures) if (action instanceof kind) return text;
   return null;
 }

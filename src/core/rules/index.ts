@@ -2,5 +2,11 @@ export { type RandomSource, CryptoRandomSource, createRandomSource, seededRandom
 export { NumberErrorKind, type NumberCheck, NO_NUMBER_ERROR, checkNewNumber } from './numberCheck';
 export { type EnabledGameTypes, nextGameType } from './nextGameType';
 export { ALL_NUMBERS, buildAllNumbers, randomUndrawnNumber } from './randomNumber';
-export { type WinnerCheckResult, compareByMissingCount, checkWinningBoards } from './winnerCheck';
+export {
+  type CountedUnits,
+  type WinnerCheckOptions,
+  type WinnerCheckResult,
+  compareByMissingCount,
+  checkWinningBoards,
+} from './winnerCheck';
 export { type BoardGrid, columnOfNumber, generateRandomBoard, flattenBoardGrid } from './randomBoard';

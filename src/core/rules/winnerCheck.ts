@@ -231,6 +231,28 @@ const MARKS: Record<GameType, MarkCard> = {
 };
 
 /**
+ * The units already counted in the current game under its objective, card by card (by id, or the
+ * card itself when it has none). The caller keeps it from one check to the next, and empties it
+ * when the game or its objective changes.
+ */
+export type CountedUnits = Map<number | Board, number>;
+
+export interface WinnerCheckOptions {
+  /**
+   * With it, a card's units count as new wins only beyond those already counted for that card:
+   * a card that leaves play (switched off, its category taken out) and comes back with the same
+   * units complete wins nothing again, while a unit that a number takes back and completes again
+   * is a new win, as without it.
+   */
+  counted?: CountedUnits;
+  /**
+   * Takes the units complete now as already counted, without adding any win: the check that
+   * follows the load of a game whose counts were not stored.
+   */
+  adopt?: boolean;
+}
+
+/**
  * Marks every active card for the current objective and finds the winners.
  *
  * Each active card gets a fresh `missingCount` (in place); inactive cards keep theirs and are not
@@ -242,12 +264,16 @@ export function checkWinningBoards(
   boards: readonly Board[],
   numbers: readonly number[],
   game: Game,
+  options: WinnerCheckOptions = {},
 ): WinnerCheckResult {
   const type = game.type;
   const drawn = new NumberSet(numbers);
   const lacking = new LackingNumbers();
   let winCount = 0;
   const scan: CardScan = { miss: [0, 0, 0], missPos: [-1, -1, -1], present: 0, presentPos: -1 };
+  const counted = type === GameType.EMPTY ? undefined : options.counted;
+  // Units complete beyond those already counted for their card.
+  let fresh = 0;
 
   // The objective's rule is picked once, not compared again for every card.
   const mark = MARKS[type];
@@ -255,7 +281,14 @@ export function checkWinningBoards(
     if (!board.active) continue;
     const list = board.numberList;
     scanCard(list, drawn, scan);
-    winCount += mark(board, list, scan, lacking);
+    const complete = mark(board, list, scan, lacking);
+    winCount += complete;
+    if (counted) {
+      const key = board.id ?? board;
+      const before = counted.get(key) ?? 0;
+      if (complete > before) fresh += complete - before;
+      if (complete !== before) counted.set(key, complete);
+    }
   }
 
   const sorted = sortByMissingCount(boards);
@@ -267,7 +300,13 @@ export function checkWinningBoards(
   const winners = sorted.filter((b) => b.missingCount === 0);
 
   let saveGame = false;
-  if (winCount > game._casesWiningGame) {
+  if (options.adopt) {
+    game._casesWiningGame = winCount;
+  } else if (counted) {
+    if (fresh > 0) game.winningGame += fresh;
+    saveGame = fresh > 0 || winCount !== game._casesWiningGame;
+    game._casesWiningGame = winCount;
+  } else if (winCount > game._casesWiningGame) {
     game.winningGame += winCount - game._casesWiningGame;
     game._casesWiningGame = winCount;
     saveGame = true;

@@ -291,6 +291,14 @@ export class NextGameTypeAction {}
 export class NewGameAction {}
 export class NewNumberToCheckAction {}
 
+/**
+ * The units complete when a game read back was first checked: taken as already counted (the count
+ * is not stored with the game), and announced with the next state as the count the screen starts from.
+ */
+export class CompleteUnitsAdoptedAction {
+  constructor(readonly count: number) {}
+}
+
 /** No digit pending on the digit keypad. */
 export const noPendingDigit = -3;
 
@@ -339,13 +347,18 @@ export class NumberAddedAction {
   constructor(readonly number: number) {}
 }
 
-export class NumberAddedErrorAction {}
+/** `storageFull`: the database had no room left for it on the device. */
+export class NumberAddedErrorAction {
+  constructor(readonly storageFull = false) {}
+}
 
 export class NumberRemovedAction {
   constructor(readonly number: number) {}
 }
 
-export class NumberRemovedErrorAction {}
+export class NumberRemovedErrorAction {
+  constructor(readonly storageFull = false) {}
+}
 
 export class GameCreatedAction {
   constructor(readonly game: Game) {}

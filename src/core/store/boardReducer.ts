@@ -142,8 +142,10 @@ function appendMissing(list: Board[], added: readonly Board[]): Board[] {
 function importedBoardsSaved(s: BoardState, a: ImportedBoardsSavedAction): BoardState {
   let gameBoards = s.gameBoards;
   if (a.category == null) {
-    // Kept in the very list the earlier states hold, so every holder sees the new boards.
-    gameBoards.push(...a.boards);
+    // Unfiled boards are in play only when every board is, with no category in play; otherwise
+    // they would leave the game at the next reload. Kept in the very list the earlier states
+    // hold, so every holder sees the new boards.
+    if (s.gameCategories.length === 0) gameBoards.push(...a.boards);
   } else if (s.gameCategories.length === 0 || holds(s.gameCategories, a.category)) {
     // With no category in play every board is in play, so boards filed anywhere join it too.
     gameBoards = appendMissing(s.gameBoards, a.boards);

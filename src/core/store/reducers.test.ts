@@ -112,13 +112,15 @@ const cases: Case[] = [
     check: (n) => expect(n.boardState.loadingStatus).toBe(loading),
   },
   {
-    name: 'ImportedBoardsSavedAction without a category: appended in place to the boards in play',
+    // In play they would leave the game at the next reload, the boards in play being those of
+    // the categories in play.
+    name: 'ImportedBoardsSavedAction without a category while a category is in play: stored, not in play',
     action: () => new A.ImportedBoardsSavedAction([board(8), board(9)]),
     changed: ['boardState'],
     announced: true,
     check: (n, f) => {
       expect(n.boardState.gameBoards).toBe(f.state.boardState.gameBoards);
-      expect(ids(n.boardState.gameBoards)).toEqual([1, 2, 8, 9]);
+      expect(ids(n.boardState.gameBoards)).toEqual([1, 2]);
       expect(ids(n.boardState.allBoards)).toEqual([1, 2, 3, 8, 9]);
     },
   },
@@ -815,6 +817,25 @@ describe('board reducer after a restart', () => {
     s = appReducer(s, new A.ImportedBoardsSavedAction(saved, category(10, 'Rouge')));
     expect(play(s)).toEqual(['1:Carton 1', '2:Carton 2', '5:Carton 5']);
     expect(s.boardState.allBoards.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('imported boards saved without a category while no category is in play join play, in place', () => {
+    const s0 = restarted();
+    const b = s0.boardState;
+    const inPlay = b.allBoards.map(sameBoardAgain);
+    const s = appReducer(
+      new AppState(
+        new BoardState(success, inPlay, b.allBoards, b.categories, [], []),
+        s0.gameState,
+        s0.statState,
+        s0.settingsState,
+        s0.boardDetailsState,
+        s0.boardImportState,
+      ),
+      new A.ImportedBoardsSavedAction([board(7, 'Carton 7')]),
+    );
+    expect(s.boardState.gameBoards).toBe(inPlay);
+    expect(play(s)).toEqual(['1:Carton 1', '2:Carton 2', '3:Carton 3', '4:Carton 4', '7:Carton 7']);
   });
 
   it('imported boards saved into a category while no category is in play join play, as all boards are', () => {

@@ -27,6 +27,7 @@ import {
   NumberRemovedErrorAction,
   NumberStartLoadedAction,
   OrganizerModeLoadedAction,
+  CompleteUnitsAdoptedAction,
   ResetImportedBoardsAction,
   SetImportColorAction,
   StatisticsLoadedAction,
@@ -45,14 +46,23 @@ export const gameReducer = typedReducer<GameState>(() => [
   on(ClearWinningBoardsAction, (s) => s.copyWith({ winningCards: [] })),
   on(KeyboardNumberAction, (s, a) => s.copyWith({ keyboardNumber: a.number })),
   on(GameLoadingAction, (s) => s.copyWith({ loadingStatus: loading })),
-  on(GameLoadedAction, (s, a) => s.copyWith({ numbers: a.numbers, game: a.game, loadingStatus: success })),
+  on(GameLoadedAction, (s, a) =>
+    s.copyWith({ numbers: a.numbers, game: a.game, loadingStatus: success, winsSaved: a.game.winningGame }),
+  ),
   on(GameLoadedErrorAction, (s) => s.copyWith({ loadingStatus: error })),
   // The game middleware has usually appended the number in place already: then the list stays.
   on(NumberAddedAction, (s, a) =>
     s.copyWith({ numbers: s.numbers.includes(a.number) ? s.numbers : [...s.numbers, a.number] }),
   ),
   on(GameCreatedAction, (s, a) =>
-    s.copyWith({ game: a.game, numbers: [], lackToWin: [], winningCards: [], casesWiningCard: 0 }),
+    s.copyWith({
+      game: a.game,
+      numbers: [],
+      lackToWin: [],
+      winningCards: [],
+      casesWiningCard: 0,
+      winsSaved: a.game.winningGame,
+    }),
   ),
   on(GameCreatedErrorAction, (s) => s.copyWith({ loadingStatus: error })),
   // A new numbers list makes every saved game row an announced state, so that a rise of
@@ -62,9 +72,15 @@ export const gameReducer = typedReducer<GameState>(() => [
   on(GameSavedAction, (s, a) =>
     a.game.id != null && s.game.id != null && a.game.id !== s.game.id
       ? s
-      : s.copyWith({ game: a.game, casesWiningCard: a.game._casesWiningGame, numbers: [...s.numbers] }),
+      : s.copyWith({
+          game: a.game,
+          casesWiningCard: a.game._casesWiningGame,
+          winsSaved: a.game.winningGame,
+          numbers: [...s.numbers],
+        }),
   ),
   on(GameSavedErrorAction, (s) => s.copyWith({ loadingStatus: error })),
+  on(CompleteUnitsAdoptedAction, (s, a) => s.copyWith({ casesWiningCard: a.count })),
   on(NumberRemovedAction, (s, a) =>
     s.copyWith({ numbers: s.numbers.filter((n) => n !== a.number), loadingStatus: success }),
   ),

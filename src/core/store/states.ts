@@ -91,6 +91,7 @@ export interface GameStateChanges {
   keyboardNumber?: number;
   winningCards?: Board[];
   casesWiningCard?: number;
+  winsSaved?: number;
 }
 
 /** The current game. */
@@ -115,6 +116,12 @@ export class GameState {
     readonly casesWiningCard: number,
     /** How many times all data was reset in this run; no part of equality. */
     readonly needInit: number,
+    /**
+     * The game's `winningGame` when its row was last read or saved, beside `casesWiningCard`: the
+     * game's own counter changes in place, so only this copy tells, state by state, whether a rise
+     * of the count came with a win. No part of equality.
+     */
+    readonly winsSaved: number = 0,
   ) {}
 
   static initial(needInit: number = 0): GameState {
@@ -145,6 +152,7 @@ export class GameState {
       given(changes.winningCards, this.winningCards),
       given(changes.casesWiningCard, this.casesWiningCard),
       this.needInit,
+      given(changes.winsSaved, this.winsSaved),
     );
   }
 

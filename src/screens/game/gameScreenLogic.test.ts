@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Board, Game, GameType } from '../../core/model';
-import { AppState, GameSavedAction, NumberErrorAction, appReducer } from '../../core/store';
+import {
+  AppState,
+  CompleteUnitsAdoptedAction,
+  GameLoadedAction,
+  GameSavedAction,
+  NumberErrorAction,
+  appReducer,
+} from '../../core/store';
 import { Store } from '../../storage/store';
 import {
   InputErrorWatcher,
@@ -15,10 +22,24 @@ import {
   withOpacity,
 } from './gameScreenLogic';
 
-function savedGame(units: number): GameSavedAction {
+/**
+ * A game read back, then saved with each count of complete units in turn; `won` says whether the
+ * rules counted the rises as wins (they do not for units already counted). The counters change in
+ * place, as the game middleware does it, and the states are announced together.
+ */
+function saves(store: Store<AppState>, counts: number[], won = true, adopted = 0): void {
   const game = new Game(1);
-  game._casesWiningGame = units;
-  return new GameSavedAction(game);
+  store.dispatch(new GameLoadedAction([], game));
+  if (adopted > 0) {
+    game._casesWiningGame = adopted;
+    store.dispatch(new CompleteUnitsAdoptedAction(adopted));
+    store.dispatch(new GameSavedAction(game));
+  }
+  for (const units of counts) {
+    if (won && units > game._casesWiningGame) game.winningGame += units - game._casesWiningGame;
+    game._casesWiningGame = units;
+    store.dispatch(new GameSavedAction(game));
+  }
 }
 
 /** A store without middleware whose announced states a watcher takes in order. */
@@ -33,11 +54,20 @@ describe('win listener', () => {
   it('opens at each rise of the saved win count, also when rises and falls come in one tick', async () => {
     const watcher = new WinWatcher();
     const { store, answers, flush } = watched((s) => watcher.onState(s));
-    for (const units of [1, 0, 1, 2, 2, 1]) store.dispatch(savedGame(units));
+    saves(store, [1, 0, 1, 2, 2, 1]);
     await flush();
     // Every saved row is announced (a new numbers list), so each value reaches the listener.
-    expect(answers).toEqual([true, false, true, true, false, false]);
+    expect(answers).toEqual([false, true, false, true, true, false, false]);
     expect(watcher.lastWinCount).toBe(1);
+  });
+
+  it('opens nothing for a rise that no win stands behind', async () => {
+    const watcher = new WinWatcher();
+    const { store, answers, flush } = watched((s) => watcher.onState(s));
+    // A game read back with two units already counted: the count falls, then comes back.
+    saves(store, [1, 2], false, 2);
+    await flush();
+    expect(answers).toEqual([false, false, false, false]);
   });
 });
 

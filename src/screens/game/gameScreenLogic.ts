@@ -70,19 +70,20 @@ export function overlayNumber(
 
 /**
  * The win listener's guard: remembers the last `casesWiningCard` seen and answers, for each
- * announced state in order, whether the win dialog opens (only when the count rises).
+ * announced state in order, whether the win dialog opens: when the count rises and the wins saved
+ * with it rose too. A rise that no win stands behind (the count a game read back starts from,
+ * cards coming back into play with units already counted) opens nothing.
  */
 export class WinWatcher {
   lastWinCount = 0;
+  private lastWins = 0;
 
   onState(state: AppState): boolean {
-    const c = state.gameState.casesWiningCard;
-    if (c > this.lastWinCount) {
-      this.lastWinCount = c;
-      return true;
-    }
-    if (c < this.lastWinCount) this.lastWinCount = c;
-    return false;
+    const { casesWiningCard: c, winsSaved } = state.gameState;
+    const won = c > this.lastWinCount && winsSaved > this.lastWins;
+    this.lastWinCount = c;
+    this.lastWins = winsSaved;
+    return won;
   }
 }
 

@@ -21,7 +21,7 @@ export function ImportCsvScreen() {
   const boardStatus = useConnector<AppState, LoadingStatus>(
     (s) => selectBoardState({ state: s }).loadingStatus,
   );
-  const { run, save, reset } = useImportSave();
+  const { run, notInPlay, save, reset } = useImportSave();
   const watch = useImportWatch();
   // A new file is a new import: the outcome of the last save no longer stands for what is listed.
   const importFile = () => {
@@ -45,7 +45,7 @@ export function ImportCsvScreen() {
       }
     >
       <StatusPanel
-        panel={csvPanel(boardStatus, run)}
+        panel={csvPanel(boardStatus, run, notInPlay)}
         importPanel={() => (
           <ImportPanel
             errorText={CSV_IMPORT_ERROR_TEXT}

@@ -43,7 +43,7 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
   const boardStatus = useConnector<AppState, LoadingStatus>(
     (s) => selectBoardState({ state: s }).loadingStatus,
   );
-  const { run, save, reset } = useImportSave();
+  const { run, notInPlay, save, reset } = useImportSave();
 
   useEffect(() => () => store.dispatch(new ResetImportedBoardsAction()), [store]);
 
@@ -92,7 +92,7 @@ function SheetImportScreen({ config }: { config: SheetScreenConfig }) {
       }
     >
       <StatusPanel
-        panel={sheetPanel(boardStatus, run)}
+        panel={sheetPanel(boardStatus, run, notInPlay)}
         importPanel={() => (
           <ImportPanel
             errorText={config.errorText}

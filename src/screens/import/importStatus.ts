@@ -19,6 +19,14 @@ export const SAVE_ERROR_TEXT = "Erreur lors de l'import des cartons";
 /** The CSV screen says it in the singular, the sheet screens in the plural. */
 export const CSV_SAVED_TEXT = 'Cartons sauvegardé avec success';
 export const PDF_SAVED_TEXT = 'Cartons sauvegardés avec success';
+/** Saved without a category while categories are in play: the boards are not in the game. */
+export const NOT_IN_PLAY_TEXT =
+  "Ils ne sont pas en jeu : rangez-les dans une catégorie en jeu depuis l'écran Catégories.";
+
+/** The success line, with what the player must do when the saved boards are not in play. */
+function savedText(text: string, notInPlay: boolean): string {
+  return notInPlay ? `${text}. ${NOT_IN_PLAY_TEXT}` : text;
+}
 
 /** Where a save started from the screen stands. */
 export type SaveRun = 'none' | 'saving' | 'saved' | 'failed';
@@ -28,14 +36,14 @@ export type SaveRun = 'none' | 'saving' | 'saved' | 'failed';
  * shows the error; a save that succeeded shows its message until the next file is opened or the next
  * code scanned.
  */
-export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel {
+export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun, notInPlay = false): ImportPanel {
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
   if (boardStatus === LoadingStatus.error) {
     return run === 'failed'
       ? { kind: 'saveFailed', text: SAVE_ERROR_TEXT }
       : { kind: 'message', text: SAVE_ERROR_TEXT };
   }
-  if (run === 'saved') return { kind: 'message', text: PDF_SAVED_TEXT };
+  if (run === 'saved') return { kind: 'message', text: savedText(PDF_SAVED_TEXT, notInPlay) };
   return { kind: 'import' };
 }
 
@@ -43,10 +51,10 @@ export function sheetPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPane
  * The CSV screen: once a save was started from it, it shows that save's outcome until the next file
  * is imported, as long as the board list is not loading.
  */
-export function csvPanel(boardStatus: LoadingStatus, run: SaveRun): ImportPanel {
+export function csvPanel(boardStatus: LoadingStatus, run: SaveRun, notInPlay = false): ImportPanel {
   if (boardStatus === LoadingStatus.loading) return { kind: 'saving' };
   if (run === 'saved' && boardStatus === LoadingStatus.success)
-    return { kind: 'message', text: CSV_SAVED_TEXT };
+    return { kind: 'message', text: savedText(CSV_SAVED_TEXT, notInPlay) };
   if (run === 'failed' && boardStatus === LoadingStatus.error)
     return { kind: 'saveFailed', text: SAVE_ERROR_TEXT };
   if (run !== 'none' && boardStatus === LoadingStatus.error)

@@ -12,11 +12,14 @@ import type { SaveRun } from './importStatus';
  */
 export function useImportSave(): {
   run: SaveRun;
+  /** Some boards of the last save are not in play (saved without a category, categories in play). */
+  notInPlay: boolean;
   save: (boards: Board[], category: BoardCategory | undefined) => void;
   reset: () => void;
 } {
   const store = useStore<AppState>();
   const [run, setRun] = useState<SaveRun>('none');
+  const [notInPlay, setNotInPlay] = useState(false);
   const running = useRef(false);
   const stopWatch = useRef<(() => void) | null>(null);
   useEffect(() => () => stopWatch.current?.(), []);
@@ -30,7 +33,12 @@ export function useImportSave(): {
       stopWatch.current = watchBoardSave(store, (saved) => {
         running.current = false;
         stopWatch.current = null;
-        if (saved) store.dispatch(new ClearImportedBoardsAction());
+        if (saved) {
+          // The boards in play, read again with the save's result, tell whether they joined.
+          const inPlay = new Set(store.state.boardState.gameBoards.map((b) => b.id));
+          setNotInPlay(boards.some((b) => b.id != null && !inPlay.has(b.id)));
+          store.dispatch(new ClearImportedBoardsAction());
+        }
         setRun(saved ? 'saved' : 'failed');
       });
     },
@@ -39,5 +47,5 @@ export function useImportSave(): {
   const reset = useCallback(() => {
     if (!running.current) setRun('none');
   }, []);
-  return { run, save, reset };
+  return { run, notInPlay, save, reset };
 }

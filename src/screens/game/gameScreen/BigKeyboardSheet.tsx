@@ -28,6 +28,9 @@ const MemoBigKeyboard = memo(
     a.numbers === b.numbers,
 );
 
+/** The sheet's height: what a message must stand above while it is open. */
+export const SHEET_HEIGHT = `calc(min(100vw, 100vh) * 0.7 + ${SHEET_HANDLE_HEIGHT}px + env(safe-area-inset-bottom))`;
+
 const sheetStyle = {
   position: 'absolute',
   left: 0,
@@ -40,11 +43,13 @@ const sheetStyle = {
   overflow: 'hidden',
   boxShadow:
     '0px 5px 5px -3px rgba(0,0,0,0.2), 0px 8px 10px 1px rgba(0,0,0,0.14), 0px 3px 14px 2px rgba(0,0,0,0.12)',
-  height: `calc(min(100vw, 100vh) * 0.7 + ${SHEET_HANDLE_HEIGHT}px + env(safe-area-inset-bottom))`,
+  height: SHEET_HEIGHT,
   paddingBottom: 'env(safe-area-inset-bottom)',
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
+  // A sideways finger on the sheet is not the browser's to take (as a swipe back in history).
+  touchAction: 'pan-y',
 } as const;
 
 /**

@@ -13,7 +13,6 @@ import {
 } from '../../../core/store';
 import type { Store } from '../../../storage/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
-import { useScreenSnack } from '../../../views/ScreenSnack';
 import { logAnalyticsEvent } from '../../../app/analytics';
 import { type HomeScaffold } from '../../../app/homeScaffold';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../../app/navigation/Navigator';
@@ -29,7 +28,8 @@ import { ObjectiveRow } from './ObjectiveRow';
 import { BoardArea } from './BoardArea';
 import { DrawButton } from './DrawButton';
 import { LastNumberOverlay, useBigNumber } from './LastNumberOverlay';
-import { BigKeyboardSheet } from './BigKeyboardSheet';
+import { BigKeyboardSheet, SHEET_HEIGHT } from './BigKeyboardSheet';
+import { GameSnack, useGameSnack } from './GameSnack';
 
 /**
  * The "Partie" tab: drawn numbers, objective, lacking numbers, the boards in play and the keypad.
@@ -43,7 +43,7 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
 
   useStoreListeners(store, nav);
   // A number, a deletion or a new game the database refused is told, whatever tab is shown.
-  const { snack } = useScreenSnack();
+  const snackText = useGameSnack();
   const bigNumber = useBigNumber(selectOrganizerMode(holder(store.announcedState)), vm.numbers);
 
   const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
@@ -57,14 +57,28 @@ export function GameScreen({ scaffold }: { scaffold: HomeScaffold }) {
     vm.boards.length === 0 ? (
       <NoBoardView />
     ) : (
-      <GameBody vm={vm} nav={nav} store={store} toggleBigKeyboard={toggleBigKeyboard} bigNumber={bigNumber} />
+      <GameBody
+        vm={vm}
+        nav={nav}
+        store={store}
+        toggleBigKeyboard={toggleBigKeyboard}
+        bigNumber={bigNumber}
+        snackText={sheetHost ? null : snackText}
+      />
     );
 
   return (
     <>
       {body}
-      {snack}
-      {sheetHost && createPortal(<BigKeyboardSheet onClose={closeSheet} />, sheetHost)}
+      {snackText !== null && vm.boards.length === 0 && <GameSnack text={snackText} bottom="16px" />}
+      {sheetHost &&
+        createPortal(
+          <>
+            <BigKeyboardSheet onClose={closeSheet} />
+            {snackText !== null && <GameSnack text={snackText} bottom={`calc(${SHEET_HEIGHT} + 8px)`} />}
+          </>,
+          sheetHost,
+        )}
     </>
   );
 }
@@ -75,12 +89,15 @@ function GameBody({
   store,
   toggleBigKeyboard,
   bigNumber,
+  snackText,
 }: {
   vm: GameViewModel;
   nav: AppNavigator;
   store: Store<AppState>;
   toggleBigKeyboard: () => void;
   bigNumber: number | null;
+  /** The message to show above the keypad, if any. */
+  snackText: string | null;
 }) {
   const state = store.announcedState;
   const organizerMode = selectOrganizerMode(holder(state));
@@ -114,6 +131,11 @@ function GameBody({
         columns={selectBoardNumberHome(holder(state))}
         onOpen={openBoard}
       />
+      {snackText !== null && (
+        <div style={snackAnchorStyle}>
+          <GameSnack text={snackText} bottom="8px" />
+        </div>
+      )}
       {organizerMode ? (
         <DrawButton store={store} />
       ) : (
@@ -136,6 +158,9 @@ const bodyStyle = {
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'env(safe-area-inset-bottom)',
 } as const;
+
+/** Where the message stands: just above the keypad or the draw button, over the last cards. */
+const snackAnchorStyle = { position: 'relative', height: 0, flexShrink: 0 } as const;
 
 /** The digit keypad takes nothing from the state: drawn once. */
 const StaticDigitKeyboard = memo(DigitKeyboard);
