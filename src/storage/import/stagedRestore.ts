@@ -71,7 +71,8 @@ async function putBack(database: SqlDatabase, files: RestoreFiles): Promise<void
 /** Gives up a staged backup that cannot be used; the data is the old one. */
 async function giveUp(files: RestoreFiles, report: StagedRestoreDependencies['report'], why: unknown) {
   report?.(why);
-  await writeNotice(files, 'failed');
+  // Not being able to say so (a full storage) must not keep the backup waiting for ever.
+  await writeNotice(files, 'failed').catch((e: unknown) => report?.(e));
   // The copy first: a start cut in between finds the staged file again and gives it up again.
   await files.previous.clear();
   await files.staged.clear();
@@ -85,16 +86,19 @@ async function giveUp(files: RestoreFiles, report: StagedRestoreDependencies['re
  */
 async function swapStagedBackup(database: SqlDatabase, deps: StagedRestoreDependencies): Promise<Swap> {
   const { files, report } = deps;
-  const staged = await files.staged.read();
+  // Read together: every start looks, and most find none of them.
+  const [staged, notice, kept] = await Promise.all([
+    files.staged.read(),
+    readNotice(files),
+    files.previous.read(),
+  ]);
   if (!staged) {
-    const notice = await readNotice(files);
     if (notice === 'put-back') await putBack(database, files);
     // A failed restore never copied anything in: a copy left is the data in use.
     else if (notice === 'failed') await files.previous.clear();
-    else return (await files.previous.read()) ? 'to-confirm' : 'none';
+    else return kept ? 'to-confirm' : 'none';
     return notice;
   }
-  const kept = await files.previous.read();
   // No whole copy yet: the copy in has not begun, the data is still the old one.
   if (!kept || !isWholeDatabaseFile(kept)) {
     try {
