@@ -75,6 +75,9 @@ for (const file of FILES) {
       45, 12, 90, 1,
     ]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    if (file.pageSize === 65536 && file.version === 1 && file.journal === 'WAL') {
+      await page.screenshot({ path: '/tmp/backup/foreign-restored.png' });
+    }
   });
 }
 
@@ -87,6 +90,10 @@ test("files that break the app's rows or tables are refused when picked, and not
     await restore(page, 'sauvegarde_vimbrel.db', sqlite3File(hostile.sql()));
     const error = dialog(page, 'Erreur');
     await expect(error, hostile.name).toContainText('Une erreur est survenue');
+    if (hostile === HOSTILE_BACKUPS[0]) {
+      await page.waitForTimeout(500); // the dialog's fade-in, for the picture only
+      await page.screenshot({ path: '/tmp/backup/hostile-refused.png' });
+    }
     await error.getByRole('button', { name: 'OK' }).tap();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }

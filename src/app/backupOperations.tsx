@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
-import { browserBackupStaging } from '../platform/backupStaging';
+import { browserRestoreFiles } from '../platform/backupStaging';
 import { reportError } from '../platform/errorReporter';
 import { restartApp } from '../platform/exitApp';
 import { browserFilePicker, browserFileSharer } from '../platform/files';
@@ -11,10 +11,11 @@ import {
   ERROR_TITLE,
   RESTART_MESSAGE,
   RESTART_TITLE,
+  PUT_BACK_MESSAGE,
   SWAP_FAILED_MESSAGE,
   type RestoreDialogs,
 } from '../storage/import/backup';
-import type { StagedRestoreOutcome } from '../storage/import/stagedRestore';
+import { noticeGiven, type StagedRestoreOutcome } from '../storage/import/stagedRestore';
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import { ConfirmDialog } from '../views/ConfirmDialog';
 import type { DialogHandle, ViewNavigator } from '../views/viewContext';
@@ -70,7 +71,7 @@ export function createAppBackupOperations(databaseHelper: DatabaseHelper): Backu
     exportDatabase: () => databaseHelper.database.exportBytes(),
     picker: browserFilePicker,
     sharer: browserFileSharer,
-    staging: browserBackupStaging,
+    restoreFiles: browserRestoreFiles,
     openScratch: openBrowserScratch,
     logEvent: (name) => logAnalyticsEvent(name),
     report: (e) => reportError(e, 'backup'),
@@ -86,13 +87,15 @@ export function showStagedRestoreOutcome(
   outcome: StagedRestoreOutcome | undefined,
   navigator: ViewNavigator,
 ): void {
-  if (outcome === 'failed') {
+  if (outcome === 'failed' || outcome === 'put-back') {
     ConfirmDialog.show({
       title: ERROR_TITLE,
-      message: SWAP_FAILED_MESSAGE,
+      message: outcome === 'failed' ? SWAP_FAILED_MESSAGE : PUT_BACK_MESSAGE,
       context: navigator,
       onOk: () => {},
       hideCancel: true,
     });
+    // Told once: a start cut before this point tells it again.
+    noticeGiven(browserRestoreFiles).catch((e: unknown) => reportError(e, 'backup'));
   }
 }

@@ -51,6 +51,8 @@ export interface E2eConfig {
   failDatabaseOpen?: 'locked' | 'unavailable' | 'full';
   /** The card-code web service's base address (a server of the test's own on 127.0.0.1). */
   boardServiceHost?: string;
+  /** The first database request after a restore's copy fails, as unreadable restored data would. */
+  failReadAfterImport?: boolean;
 }
 
 /** What the tests reach on `window.vimbrel` in the test build. */
@@ -113,7 +115,10 @@ function scriptedRandom(values: number[]) {
 }
 
 /** Wraps the app's connection: counts calls in flight and can fail the next one. */
-function instrument(db: SqlDatabase, state: { inFlight: number; failNext: boolean | 'full' }): SqlDatabase {
+function instrument(
+  db: SqlDatabase,
+  state: { inFlight: number; failNext: boolean | 'full'; failReadAfterImport: boolean },
+): SqlDatabase {
   const wrapped = {} as SqlDatabase;
   for (const key of Object.keys(db) as (keyof SqlDatabase)[]) {
     const original = db[key] as unknown;
@@ -127,6 +132,10 @@ function instrument(db: SqlDatabase, state: { inFlight: number; failNext: boolea
             ? new SqliteError('SQLITE_FULL: sqlite3 result code 13: database or disk is full', 'sql')
             : new SqliteError('échec simulé de la base de données', 'unavailable'),
         );
+      }
+      if (key === 'importBytes' && state.failReadAfterImport) {
+        state.failReadAfterImport = false;
+        state.failNext = true;
       }
       state.inFlight++;
       const result = (original as (...a: unknown[]) => Promise<unknown>).apply(db, args);
@@ -161,7 +170,11 @@ export async function installE2eHarness(): Promise<{
       )
     : analytics;
   installAnalytics(service);
-  const dbState: { inFlight: number; failNext: boolean | 'full' } = { inFlight: 0, failNext: false };
+  const dbState: { inFlight: number; failNext: boolean | 'full'; failReadAfterImport: boolean } = {
+    inFlight: 0,
+    failNext: false,
+    failReadAfterImport: !!config.failReadAfterImport,
+  };
   let database: SqlDatabase | undefined;
   let store: Store<AppState> | undefined;
   const actions: string[] = [];

@@ -53,6 +53,11 @@ function notADatabase(e: unknown): DatabaseOpenError {
   return new DatabaseOpenError(NOT_A_DATABASE, 'not-a-database', { cause: e });
 }
 
+/** A failure to open the connection, as `DatabaseHelper.open` reports it. */
+export function asDatabaseOpenError(e: unknown): unknown {
+  return isNotADatabase(e) ? notADatabase(e) : e;
+}
+
 /** Owns the app's one database connection and is the only code that queries it. */
 export class DatabaseHelper {
   private constructor(readonly database: SqlDatabase) {}

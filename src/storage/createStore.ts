@@ -3,7 +3,7 @@ import { AppState, appReducer } from '../core/store';
 import { getAnalytics, type Analytics } from '../platform/analytics';
 import { getPreferenceStore, type PreferenceStore } from '../platform/preferences';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
-import { browserBackupStaging, type BackupStaging } from '../platform/backupStaging';
+import { browserRestoreFiles, type RestoreFiles } from '../platform/backupStaging';
 import type { OpenScratchDatabase } from './import/backupCheck';
 import { openWithStagedRestore, type StagedRestoreOutcome } from './import/stagedRestore';
 import type { SqlDatabase } from '../platform/sqlite/types';
@@ -32,7 +32,7 @@ export interface StoreDependencies {
   /** Where a failure that a middleware does not catch goes (crash reporting in the app). */
   onMiddlewareError?: (error: unknown) => void;
   /** Where a restored backup waits for the next start (the private file system in the app). */
-  backupStaging?: BackupStaging;
+  restoreFiles?: RestoreFiles;
   /** Opens a throwaway connection for checking a backup (a worker of its own in the app). */
   openScratchDatabase?: () => Promise<OpenScratchDatabase>;
 }
@@ -82,19 +82,11 @@ export async function openBrowserScratch(): Promise<OpenScratchDatabase> {
 
 /** Opens the database (creating or upgrading it) and the preferences. A failure fails the start-up. */
 export async function openStoreServices(deps: Partial<StoreDependencies> = {}): Promise<StoreServices> {
-  let stagedRestore: StagedRestoreOutcome = 'none';
-  const open = openWithStagedRestore(
-    deps.openDatabase ?? openAppDatabase,
-    {
-      staging: deps.backupStaging ?? browserBackupStaging,
-      openScratch: deps.openScratchDatabase ?? openBrowserScratch,
-      report: deps.onMiddlewareError,
-    },
-    (outcome) => {
-      stagedRestore = outcome;
-    },
-  );
-  const databaseHelper = await DatabaseHelper.open(open);
+  const { databaseHelper, outcome } = await openWithStagedRestore(deps.openDatabase ?? openAppDatabase, {
+    files: deps.restoreFiles ?? browserRestoreFiles,
+    openScratch: deps.openScratchDatabase ?? openBrowserScratch,
+    report: deps.onMiddlewareError,
+  });
   const preferencesHelper = new PreferencesHelper(deps.preferences ?? getPreferenceStore);
   await preferencesHelper.init();
   return {
@@ -103,7 +95,7 @@ export async function openStoreServices(deps: Partial<StoreDependencies> = {}): 
     boardServiceHost: deps.boardServiceHost ?? BUILD_BOARD_SERVICE_HOST,
     analytics: deps.analytics ?? getAnalytics(),
     random: deps.random ?? createRandomSource(),
-    stagedRestore,
+    stagedRestore: outcome,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackupStaging } from '../../platform/backupStaging';
+import { memoryRestoreFiles } from '../../platform/backupStaging';
 import type { OutgoingFile, PickedFile } from '../../platform/files';
 import { openNodeScratchDatabase } from '../../platform/sqlite/node';
 import { createBackup, RESTART_MESSAGE, type RestoreDialogs } from './backup';
@@ -20,7 +20,8 @@ function harness({
   const seen: string[] = [];
   const shared: OutgoingFile[] = [];
   const reports: unknown[] = [];
-  const staging = memoryBackupStaging();
+  const restoreFiles = memoryRestoreFiles();
+  const staging = restoreFiles.staged;
   const backup = createBackup({
     exportDatabase,
     picker: { pick: async () => files },
@@ -30,7 +31,7 @@ function harness({
         return 'downloaded';
       },
     },
-    staging,
+    restoreFiles,
     openScratch: async () => openNodeScratchDatabase,
     logEvent: (name) => seen.push(`event ${name}`),
     report: (e) => reports.push(e),
@@ -44,7 +45,7 @@ function harness({
       return () => seen.push('not busy');
     },
   };
-  return { backup, dialogs, seen, shared, reports, staging };
+  return { backup, dialogs, seen, shared, reports, staging, restoreFiles };
 }
 
 describe('backup export', () => {
@@ -101,12 +102,14 @@ describe('backup restore', () => {
     expect(h.staging.current).toBeNull();
   });
 
-  it('stages a good file and asks for a restart', async () => {
+  it('stages a good file, drops a stale copy of an earlier restore, and asks for a restart', async () => {
     const bytes = await version2();
     const h = harness({ files: [picked('sauvegarde_vimbrel (1).db', bytes)] });
+    await h.restoreFiles.previous.write(new Uint8Array([9]));
     await h.backup.restoreBackup(h.dialogs);
     expect(h.seen).toEqual(['event ev_settings_import', 'busy', 'not busy', 'restart?']);
     expect(h.staging.current).toEqual(bytes);
+    expect(h.restoreFiles.previous.current).toBeNull();
     expect(RESTART_MESSAGE).toBe(
       "Récupération réussie, vous devez redémmarer l'application pour que les données soient prise en compte",
     );

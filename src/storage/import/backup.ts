@@ -1,4 +1,4 @@
-import type { BackupStaging } from '../../platform/backupStaging';
+import type { RestoreFiles } from '../../platform/backupStaging';
 import { fileExtension, type FilePicker, type FileSharer } from '../../platform/files';
 import { checkBackupFile, type OpenScratchDatabase } from './backupCheck';
 
@@ -15,6 +15,9 @@ export const RESTART_MESSAGE =
 /** Said after a start whose swap of the restored file failed. */
 export const SWAP_FAILED_MESSAGE =
   'La sauvegarde n’a pas pu être récupérée\u00a0: vos données actuelles sont conservées.';
+/** Said after a start where the restored data did not open and the data from before came back. */
+export const PUT_BACK_MESSAGE =
+  'La sauvegarde n’a pas pu être ouverte\u00a0: vos données d’avant la récupération sont conservées.';
 
 /** The dialogs of a restore, shown over the screen that started it. */
 export interface RestoreDialogs {
@@ -33,7 +36,8 @@ export interface BackupDependencies {
   exportDatabase(): Promise<Uint8Array>;
   picker: FilePicker;
   sharer: FileSharer;
-  staging: BackupStaging;
+  /** Where the checked file waits for the next start. */
+  restoreFiles: RestoreFiles;
   /** Loaded when a restore needs it: the check runs SQLite in a worker of its own. */
   openScratch(): Promise<OpenScratchDatabase>;
   logEvent(name: typeof BACKUP_EVENT): void;
@@ -94,7 +98,10 @@ export function createBackup(deps: BackupDependencies): Backup {
       try {
         const checked = await checkBackupFile(await file.bytes(), await deps.openScratch());
         if (checked.ok) {
-          await deps.staging.write(checked.bytes);
+          // What an earlier restore left is stale: the data in use has opened since.
+          await deps.restoreFiles.previous.clear();
+          await deps.restoreFiles.notice.clear();
+          await deps.restoreFiles.staged.write(checked.bytes);
           staged = true;
         } else {
           console.log('backup refused', checked.reason, checked.detail);
