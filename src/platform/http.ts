@@ -1,11 +1,12 @@
 /**
  * Plain HTTP GET with a text reply, for the card-code web service. The request has a timeout and
- * can be cancelled; a reply outside 2xx, a body that is not text (in the charset the reply names,
- * UTF-8 when it names none), a network failure, a timeout and a cancel all reject with an
- * `HttpError` saying which.
+ * can be cancelled; a reply outside 2xx, a redirect (wherever it points), a body over the size
+ * limit, a body that is not text (in the charset the reply names, UTF-8 when it names none), a
+ * network failure, a timeout and a cancel all reject with an `HttpError` saying which.
  */
 
-export type HttpErrorKind = 'network' | 'status' | 'timeout' | 'cancelled' | 'not-text';
+export type HttpErrorKind =
+  'network' | 'status' | 'redirect' | 'too-large' | 'timeout' | 'cancelled' | 'not-text';
 
 export class HttpError extends Error {
   constructor(
@@ -23,6 +24,8 @@ export class HttpError extends Error {
 export interface HttpGetOptions {
   /** Gives up after this many milliseconds (15 s when absent). */
   timeoutMs?: number;
+  /** Refuses a body longer than this many bytes (`MAX_REPLY_BYTES` when absent). */
+  maxBytes?: number;
   /** Cancels the request when aborted. */
   signal?: AbortSignal;
 }
@@ -33,6 +36,45 @@ export interface HttpClient {
 }
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 15_000;
+
+/**
+ * The longest reply body read. A card-code reply is a few kilobytes (5,000 cards are about
+ * 250 KB): anything far beyond is not a reply of the service, and reading it whole would fill
+ * the phone's memory.
+ */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+
+const tooLarge = (maxBytes: number) => new HttpError(`réponse de plus de ${maxBytes} octets`, 'too-large');
+
+/** The whole body, stopped (and the connection freed) as soon as it passes `maxBytes`. */
+async function readBody(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    response.body?.cancel().catch(() => {});
+    throw tooLarge(maxBytes);
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBytes) {
+      reader.cancel().catch(() => {});
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
+}
 
 /** The charset the reply names in its Content-Type, when the decoder knows it; else UTF-8. */
 function replyCharset(response: Response): string {
@@ -50,7 +92,7 @@ function replyCharset(response: Response): string {
 
 /** The browser's (and Node's) fetch. */
 export const fetchHttpClient: HttpClient = {
-  async getText(url, { timeoutMs = DEFAULT_HTTP_TIMEOUT_MS, signal } = {}) {
+  async getText(url, { timeoutMs = DEFAULT_HTTP_TIMEOUT_MS, maxBytes = MAX_REPLY_BYTES, signal } = {}) {
     if (signal?.aborted) throw new HttpError('requête annulée', 'cancelled');
     const controller = new AbortController();
     let timedOut = false;
@@ -69,19 +111,31 @@ export const fetchHttpClient: HttpClient = {
     try {
       let response: Response;
       try {
-        response = await fetch(url, { method: 'GET', signal: controller.signal, credentials: 'omit' });
+        // A redirect is never followed: the browser hides where it points until it has been
+        // followed, and a reply may come only from the configured service itself.
+        response = await fetch(url, {
+          method: 'GET',
+          signal: controller.signal,
+          credentials: 'omit',
+          redirect: 'manual',
+        });
       } catch (e) {
         throw stopped(e) ?? new HttpError('le service ne répond pas', 'network', undefined, { cause: e });
+      }
+      if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+        response.body?.cancel().catch(() => {});
+        throw new HttpError('redirection refusée', 'redirect', response.status || undefined);
       }
       if (!response.ok) {
         // Free the connection: the body of a refused reply is not read.
         response.body?.cancel().catch(() => {});
         throw new HttpError(`réponse ${response.status}`, 'status', response.status);
       }
-      let body: ArrayBuffer;
+      let body: Uint8Array;
       try {
-        body = await response.arrayBuffer();
+        body = await readBody(response, maxBytes);
       } catch (e) {
+        if (e instanceof HttpError) throw e;
         throw stopped(e) ?? new HttpError('réponse interrompue', 'network', undefined, { cause: e });
       }
       try {
