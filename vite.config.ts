@@ -1,12 +1,39 @@
-import { defineConfig, searchForWorkspaceRoot } from 'vite';
+import { defineConfig, loadEnv, searchForWorkspaceRoot, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './src/platform/contentSecurityPolicy.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Writes the page's content security policy into the built index.html, right after its charset,
+ * before any script: the outside hosts it allows are those of the services this build configures.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    firebaseConfig: env.VITE_FIREBASE_CONFIG,
+    boardServiceHost: env.VITE_BOARD_SERVICE_HOST,
+    testBuild: mode === 'e2e',
+  });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+  return {
+    name: 'vimbrel-content-security-policy',
+    // The dev server's hot reload runs inline scripts and talks over a socket of its own.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        /<meta charset[^>]*>/i.test(html)
+          ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`)
+          : html.replace(/<head>/i, `<head>\n    ${meta}`),
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -16,6 +43,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    contentSecurityPolicyMeta(mode),
     VitePWA({
       registerType: 'autoUpdate',
       // Deferred: the registration waits for the page to be parsed instead of holding up its
@@ -61,5 +89,7 @@ export default defineConfig(({ mode }) => ({
       ],
     },
   },
+  // What the start command's server adds to every response (framing can only be refused here).
+  preview: { headers: { ...SECURITY_HEADERS } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
 }));
