@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicyMeta(mode),
     VitePWA({
+      // Found updates install in the background and wait (see skipWaiting below); no prompt.
       registerType: 'autoUpdate',
       // Deferred: the registration waits for the page to be parsed instead of holding up its
       // first paint.
@@ -72,9 +73,12 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // A new version takes over at once, the first visit included.
+        // The first version takes the page of the first visit at once. A new version waits until
+        // no page of the old one is open: an open page keeps loading its own screens and chunks
+        // from the old version's cache (the server no longer has them), and the next start runs
+        // the new version over the same database.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],
