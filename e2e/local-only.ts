@@ -51,9 +51,15 @@ export function isPolicyViolation(text: string): boolean {
  * nothing from any other host) and that nothing the app does breaches its content security
  * policy. Import `test` and `expect` from here in browser tests.
  */
-export const test = base.extend<{ localRequestsOnly: void; withinPolicy: void }>({
+export const test = base.extend<{
+  localRequestsOnly: void;
+  withinPolicy: void;
+  /** A test that breaches the policy on purpose, to see the breach refused. */
+  policyBreachesExpected: boolean;
+}>({
+  policyBreachesExpected: [false, { option: true }],
   withinPolicy: [
-    async ({ context }, use) => {
+    async ({ context, policyBreachesExpected }, use) => {
       const breaches: string[] = [];
       const watch = (page: Page) =>
         page.on('console', (m) => {
@@ -62,7 +68,7 @@ export const test = base.extend<{ localRequestsOnly: void; withinPolicy: void }>
       context.pages().forEach(watch);
       context.on('page', watch);
       await use();
-      expect(breaches, 'content security policy violations').toEqual([]);
+      if (!policyBreachesExpected) expect(breaches, 'content security policy violations').toEqual([]);
     },
     { auto: true },
   ],
