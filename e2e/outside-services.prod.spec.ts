@@ -1,6 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { test, expect, stubOutsideHosts } from './local-only';
 import { buildApp, startAppServer, type AppServer } from './app-server';
@@ -35,16 +37,32 @@ test.describe.configure({ mode: 'serial' });
 
 let folder: string;
 let server: AppServer;
+/** A stand-in of the card-code web service, configured in the build, and a server that is not. */
+let cardService: Server;
+let otherServer: Server;
+
+async function listen(): Promise<Server> {
+  const s = createServer((_req, res) => res.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end('ok'));
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+  return s;
+}
+
+const addressOf = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
+  [cardService, otherServer] = await Promise.all([listen(), listen()]);
   folder = await mkdtemp(join(tmpdir(), 'vimbrel-services-'));
-  await buildApp(folder, { VITE_FIREBASE_CONFIG: JSON.stringify(FIREBASE_OPTIONS) });
+  await buildApp(folder, {
+    VITE_FIREBASE_CONFIG: JSON.stringify(FIREBASE_OPTIONS),
+    VITE_BOARD_SERVICE_HOST: addressOf(cardService),
+  });
   server = await startAppServer(folder);
 });
 
 test.afterAll(async () => {
   await server?.close();
+  for (const s of [cardService, otherServer]) s?.close();
   if (folder) await rm(folder, { recursive: true, force: true });
 });
 
@@ -201,6 +219,35 @@ test('after OK the services start, within the policy, and the remote switch is r
     true,
   );
   expect(await policy.violations()).toEqual([]);
+});
+
+test.describe('the policy of a build with services', () => {
+  // The page is made to reach a server the build does not name, to see it refused.
+  test.use({ policyBreachesExpected: true });
+
+  test('lets the page reach the configured hosts and no other', async ({ context, page }) => {
+    await recordRequests(context, true);
+    const policy = await watchPolicyViolations(page);
+    await page.goto(server.url);
+    await expect(page.getByRole('dialog', { name: 'Politique de confidentialité' })).toBeVisible();
+    const reach = (url: string) =>
+      page.evaluate(
+        (u) =>
+          fetch(u).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        url,
+      );
+    expect(await reach(addressOf(cardService))).toBe(true);
+    expect(await reach('https://firebaseremoteconfig.googleapis.com/')).toBe(true);
+    expect(await reach(addressOf(otherServer))).toBe(false);
+    // One breach, that one: the event, and the browser's console lines about it.
+    const [event, ...lines] = await policy.violations();
+    expect(event).toMatch(new RegExp(`^connect-src: ${addressOf(otherServer).slice(0, -1)}`));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) expect(line).toContain(addressOf(otherServer));
+  });
 });
 
 test('the default build asks nothing and sends nothing outside during a whole session', async ({
