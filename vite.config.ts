@@ -1,12 +1,39 @@
-import { defineConfig, searchForWorkspaceRoot } from 'vite';
+import { defineConfig, loadEnv, searchForWorkspaceRoot, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, SECURITY_HEADERS } from './src/platform/contentSecurityPolicy.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
+
+/**
+ * Writes the page's content security policy into the built index.html, right after its charset,
+ * before any script: the outside hosts it allows are those of the services this build configures.
+ */
+function contentSecurityPolicyMeta(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    firebaseConfig: env.VITE_FIREBASE_CONFIG,
+    boardServiceHost: env.VITE_BOARD_SERVICE_HOST,
+    testBuild: mode === 'e2e',
+  });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+  return {
+    name: 'vimbrel-content-security-policy',
+    // The dev server's hot reload runs inline scripts and talks over a socket of its own.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        /<meta charset[^>]*>/i.test(html)
+          ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`)
+          : html.replace(/<head>/i, `<head>\n    ${meta}`),
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   define: {
@@ -16,7 +43,9 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    contentSecurityPolicyMeta(mode),
     VitePWA({
+      // Found updates install in the background and wait (see skipWaiting below); no prompt.
       registerType: 'autoUpdate',
       // Deferred: the registration waits for the page to be parsed instead of holding up its
       // first paint.
@@ -44,9 +73,12 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,ttf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
-        // A new version takes over at once, the first visit included.
+        // The first version takes the page of the first visit at once. A new version waits until
+        // no page of the old one is open: an open page keeps loading its own screens and chunks
+        // from the old version's cache (the server no longer has them), and the next start runs
+        // the new version over the same database.
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],
@@ -61,5 +93,7 @@ export default defineConfig(({ mode }) => ({
       ],
     },
   },
+  // What the start command's server adds to every response (framing can only be refused here).
+  preview: { headers: { ...SECURITY_HEADERS } },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
 }));

@@ -64,26 +64,31 @@ test('screens whose code cannot load show the French error page; once it loads a
   await expect(page.getByRole('tab', { name: 'PARTIE' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('an error thrown by a handler is reported once and the app keeps running', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
-  // A page script, as a handler of the app would run (not an evaluation of the test).
-  await page.addScriptTag({
-    content: `setTimeout(() => { throw new Error('boom from a handler'); }, 0);
+test.describe('a script of the page', () => {
+  // The page's policy runs no inline script: the test's stand-in for a handler of the app is one.
+  test.use({ bypassCSP: true });
+
+  test('an error thrown by a handler is reported once and the app keeps running', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'PARTIE' })).toBeVisible();
+    // A page script, as a handler of the app would run (not an evaluation of the test).
+    await page.addScriptTag({
+      content: `setTimeout(() => { throw new Error('boom from a handler'); }, 0);
       Promise.reject(new Error('boom from a promise'));`,
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .vimbrel!.errors()
+            .map((e) => `${e.origin}:${e.message}`)
+            .sort(),
+        ),
+      )
+      .toEqual(['promise:boom from a promise', 'window:boom from a handler']);
+    await page.getByRole('tab', { name: 'TIRAGE' }).click();
+    await expect(page.getByRole('tab', { name: 'TIRAGE' })).toHaveAttribute('aria-selected', 'true');
   });
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        window
-          .vimbrel!.errors()
-          .map((e) => `${e.origin}:${e.message}`)
-          .sort(),
-      ),
-    )
-    .toEqual(['promise:boom from a promise', 'window:boom from a handler']);
-  await page.getByRole('tab', { name: 'TIRAGE' }).click();
-  await expect(page.getByRole('tab', { name: 'TIRAGE' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a second start keeps the data and loads the drawn numbers of the current game', async ({ page }) => {
