@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { argbToCss, colors } from './color';
+import { argbToCss, colors, labelColourOn } from './color';
 
 export interface AppButtonProps {
   /** Shown exactly as given: callers upper-case it themselves where they want it. */
@@ -9,9 +9,13 @@ export interface AppButtonProps {
   onPressed: () => void;
 }
 
-/** The app's one button: raised, filled, with a bold white label. */
+/**
+ * The app's one button: raised, filled, with a bold white label, or black on a fill too light for
+ * white to be read (the card colour a player picks for an import, say).
+ */
 export function AppButton({ text, colour, onPressed }: AppButtonProps) {
-  const fill = argbToCss(colour ?? colors.black);
+  const fillArgb = colour ?? colors.black;
+  const fill = argbToCss(fillArgb);
   return (
     <Button
       variant="contained"
@@ -19,7 +23,7 @@ export function AppButton({ text, colour, onPressed }: AppButtonProps) {
       onClick={onPressed}
       sx={{
         bgcolor: fill,
-        color: '#fff',
+        color: argbToCss(labelColourOn(fillArgb)),
         fontWeight: 700,
         fontSize: 15,
         lineHeight: 1.25,

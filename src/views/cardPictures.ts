@@ -66,7 +66,9 @@ function paintPicture(board: Board, size: Size, key: string): Picture {
  */
 export class CardPictures {
   private size: Size | null = null;
-  private queue: Board[] = [];
+  private boards: readonly Board[] = [];
+  /** The next board of `boards` to paint ahead. */
+  private next = 0;
   private scheduled = false;
 
   /** Whether the picture of `board` at this size is ready to copy. */
@@ -92,26 +94,32 @@ export class CardPictures {
   }
 
   /**
-   * Paints ahead, in idle time, the pictures of `boards` (the first first) that are not kept yet,
-   * as many as the budget holds.
+   * Paints ahead, in idle time, the pictures of the first of `boards` (in their order) that are not
+   * kept yet: as many as three quarters of the budget hold, so that painting ahead never pushes out
+   * the pictures it has just painted, whatever the number of cards.
    */
   paintAhead(boards: readonly Board[]): void {
-    this.queue = [...boards];
+    this.boards = boards;
+    this.next = 0;
     if (this.scheduled || typeof requestIdleCallback !== 'function') return;
     this.scheduled = true;
     const run = (deadline: IdleDeadline) => {
       const size = this.size;
-      let spent = 0;
-      while (size && isPaintFontReady() && this.queue.length > 0 && deadline.timeRemaining() > 2) {
-        const board = this.queue.shift()!;
+      const { width, height } = size ? backing(size) : { width: 1, height: 1 };
+      const end = Math.min(this.boards.length, Math.floor((BUDGET_BYTES * 0.75) / (width * height * 4)));
+      while (size && isPaintFontReady() && this.next < end && deadline.timeRemaining() > 2) {
+        const board = this.boards[this.next++];
         const key = pictureKey(board, size);
-        if (pictures.has(key)) continue;
-        const picture = paintPicture(board, size, key);
-        spent += picture.bytes;
-        // The budget is full of this list's pictures: the rest would push out the first ones.
-        if (spent >= BUDGET_BYTES) this.queue = [];
+        const kept = pictures.get(key);
+        if (kept) {
+          // Among the first cards: kept before those painted later.
+          pictures.delete(key);
+          pictures.set(key, kept);
+        } else {
+          paintPicture(board, size, key);
+        }
       }
-      if (this.queue.length > 0 && size) requestIdleCallback(run, { timeout: 2000 });
+      if (size && this.next < end) requestIdleCallback(run, { timeout: 2000 });
       else this.scheduled = false;
     };
     requestIdleCallback(run, { timeout: 2000 });

@@ -23,3 +23,27 @@ export const colors = {
   /** Ring over the other drawn numbers on a card (translucent blue). */
   drawnRing: 0x802babef,
 } as const;
+
+/** The relative luminance of an opaque ARGB colour (WCAG 2). */
+function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** The contrast ratio of two opaque ARGB colours, from 1 to 21 (WCAG 2). */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The label colour for text on `fill`: white, unless white falls short of the contrast small text
+ * needs (4.5) there, where black reads better.
+ */
+export function labelColourOn(fill: number): number {
+  if (contrastRatio(colors.white, fill) >= 4.5) return colors.white;
+  return contrastRatio(colors.black, fill) > contrastRatio(colors.white, fill) ? colors.black : colors.white;
+}

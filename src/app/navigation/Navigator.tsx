@@ -173,6 +173,8 @@ export function NavigatorRoot({ controller }: { controller: NavigatorController 
             return (
               <PageContext.Provider key={entry.id} value={entry}>
                 <Box
+                  // A pushed page is the page's main content; the home holds its own, under its bar.
+                  component={entry.id === 0 ? 'div' : 'main'}
                   data-route={entry.name}
                   aria-hidden={!shown}
                   sx={{

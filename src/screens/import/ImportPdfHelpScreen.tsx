@@ -11,7 +11,7 @@ export function ImportPdfHelpScreen() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title="Aide import pdf" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {PARAGRAPHS.map((text) => (
           <Typography key={text} sx={{ p: '8px' }}>
             {text}

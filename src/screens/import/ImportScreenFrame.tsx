@@ -22,10 +22,7 @@ export function ImportScreenFrame({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageAppBar title={title} actions={actions} />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, p: '8px', display: 'flex', flexDirection: 'column' }}
-      >
+      <Box sx={{ flex: 1, minHeight: 0, p: '8px', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: '8px' }}>
           {help.map((line) => (
             <Typography key={line}>{line}</Typography>

@@ -73,7 +73,14 @@ export function FrequencyChart({ data, height }: { data: ChartDatum[]; height: n
   }, [data, width, height]);
 
   return (
-    <Box data-testid="frequency-chart" sx={{ overflowX: 'auto', overflowY: 'hidden', height }}>
+    <Box
+      data-testid="frequency-chart"
+      // It scrolls sideways when the chart is wider than the screen: the keyboard can scroll it too.
+      tabIndex={0}
+      role="group"
+      aria-label="Nombres tirés"
+      sx={{ overflowX: 'auto', overflowY: 'hidden', height }}
+    >
       <canvas
         ref={canvasRef}
         width={width}

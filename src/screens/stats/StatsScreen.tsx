@@ -121,6 +121,10 @@ function StatsCards({ stat, screen }: { stat: StatState; screen: ScreenSize }) {
           <Typography sx={{ p: '5px' }}>Nombres jamais tirés : </Typography>
           <Box
             data-testid="never-drawn-strip"
+            // A strip that scrolls takes the keyboard's focus, so it can be scrolled without a finger.
+            tabIndex={0}
+            role="group"
+            aria-label="Nombres jamais tirés"
             sx={{
               display: 'flex',
               height: 40,

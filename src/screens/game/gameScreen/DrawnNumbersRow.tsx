@@ -42,7 +42,8 @@ export function DrawnNumbersRow({
       <button
         type="button"
         data-testid="drawn-count"
-        aria-label="Nombre de numéros tirés"
+        // The name holds the number shown, as speech input and screen readers expect.
+        aria-label={numbers.length > 1 ? `${numbers.length} numéros tirés` : `${numbers.length} numéro tiré`}
         onClick={() => {
           if (organizerMode) return;
           logAnalyticsEvent('ev_home_big_keyboard');
