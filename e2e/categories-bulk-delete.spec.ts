@@ -112,8 +112,11 @@ test('twenty of sixty cards deleted together mid-game: gone from the database, b
   await expect(route(page, '/boardCategoryDetails').getByTestId('category-header')).toContainText(
     '10 éléments',
   );
+  // One back at a time: each is answered once the page before it has gone.
   await page.goBack();
+  await expect(route(page, '/boardCategoryDetails')).toHaveCount(0);
   await page.goBack();
+  await expect(main).toHaveCount(0);
 
   // Both tabs: the 25 cards of Clubs A and B left, marked with the numbers drawn so far.
   const cartons = page.getByRole('tabpanel', { name: 'Cartons' });

@@ -10,6 +10,14 @@ async function openHarness(page: Page) {
   await page.goto('/?harness=views');
   await page.waitForFunction(() => window.__views !== undefined);
   await page.evaluate(() => document.fonts.ready);
+  // A canvas is painted once its size is known and the paint font is loaded, a few frames after
+  // the page: its backing store gets its size then, right before its first picture.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('canvas')].every((canvas) => {
+      const { width } = canvas.getBoundingClientRect();
+      return width === 0 || canvas.width === Math.max(1, Math.round(width * devicePixelRatio));
+    }),
+  );
 }
 
 /** The pixel under a point given in logical pixels, of the canvases of the view composited in order. */

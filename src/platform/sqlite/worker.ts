@@ -1,14 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { configure, errorMessage, runStatementRequest, type OoDb, type SqlRequest } from './engine';
-import {
-  DATABASE_LOCK,
-  LOCKED_MESSAGE,
-  QUOTA_MESSAGE,
-  UNAVAILABLE_MESSAGE,
-  type WireError,
-  type WorkerReply,
-  type WorkerRequest,
-} from './protocol';
+import { installPool, isQuotaError, takeDatabaseLock, unavailable, type Locks } from './lockAndPool';
+import { QUOTA_MESSAGE, type WireError, type WorkerReply, type WorkerRequest } from './protocol';
 import { withCopyAtPageSize, type ImportCopyModule } from './importCopy';
 import { SerialQueue } from './queue';
 import { QuietCheckpoint } from './quietCheckpoint';
@@ -43,14 +36,6 @@ interface WorkerScope {
   postMessage(message: WorkerReply, transfer?: Transferable[]): void;
 }
 const scope = self as unknown as WorkerScope;
-
-/*
- * How long to wait for the lock before saying another tab holds it. A reload briefly overlaps the
- * old page's worker, which still holds the lock until the browser ends it.
- */
-const LOCK_WAIT_MS = 2500;
-const POOL_ATTEMPTS = 4;
-const POOL_RETRY_MS = 300;
 
 let sqlite3: BrowserSqlite3 | undefined;
 
@@ -102,76 +87,22 @@ function writesOutsideRows(msg: WorkerRequest): boolean {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Resolves true once this worker holds the lock (kept until the worker ends), false on timeout. */
-function acquireLock(): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), LOCK_WAIT_MS);
-    navigator.locks
-      .request(DATABASE_LOCK, { mode: 'exclusive', signal: abort.signal }, () => {
-        clearTimeout(timer);
-        resolve(true);
-        return new Promise<never>(() => {});
-      })
-      .catch((e: unknown) => {
-        clearTimeout(timer);
-        if (e instanceof DOMException && e.name === 'AbortError') resolve(false);
-        else reject(e);
-      });
-  });
-}
-
-/** The error shown to the player; the technical cause goes to the console for whoever debugs. */
-function unavailable(cause: unknown): SqliteError {
-  console.warn('[sqlite] the database could not be opened:', cause);
-  return new SqliteError(UNAVAILABLE_MESSAGE, 'unavailable');
-}
-
-function isQuotaError(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'QuotaExceededError';
-}
-
-async function installPool(module: BrowserSqlite3, lockHeld: boolean): Promise<SahPool> {
-  let last: unknown;
-  for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
-    try {
-      // preserveOnInitFailure: a failed start must never delete the stored files.
-      return await module.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      });
-    } catch (e) {
-      last = e;
-      if (isQuotaError(e)) break;
-      // The handles of a page being reloaded may be released a moment after its lock.
-      await sleep(POOL_RETRY_MS);
-    }
-  }
-  if (isQuotaError(last)) throw new SqliteError(QUOTA_MESSAGE, 'unavailable');
-  const name = last instanceof DOMException ? last.name : '';
-  if (!lockHeld && (name === 'NoModificationAllowedError' || name === 'InvalidStateError')) {
-    // Without Web Locks, files held by another tab are the sign it is open there.
-    throw new SqliteError(LOCKED_MESSAGE, 'locked');
-  }
-  throw unavailable(last);
-}
-
 async function open(filename: string): Promise<void> {
   if (db) throw new SqliteError('database already open', 'sql');
-  const hasLocks = typeof navigator !== 'undefined' && !!navigator.locks;
-  let held: boolean;
-  try {
-    held = hasLocks && (await acquireLock());
-  } catch (e) {
-    throw unavailable(e);
-  }
-  if (hasLocks && !held) throw new SqliteError(LOCKED_MESSAGE, 'locked');
+  const locks = typeof navigator !== 'undefined' ? (navigator.locks as Locks | undefined) : undefined;
+  const held = await takeDatabaseLock(locks, sleep);
   try {
     sqlite3 ??= await loadSqlite();
   } catch (e) {
     throw unavailable(e);
   }
-  const pool = await installPool(sqlite3, hasLocks);
+  const module = sqlite3;
+  // preserveOnInitFailure: a failed start must never delete the stored files.
+  const pool = await installPool(
+    () => module.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true }),
+    sleep,
+    held,
+  );
   try {
     // The pool only knows absolute paths.
     db = new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`);
