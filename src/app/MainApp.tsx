@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import { StoreProvider } from '../views/storeBindings';
 import { exitApp } from '../platform/exitApp';
 import { reportError } from '../platform/errorReporter';

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import { isAndroid } from '../platform/os';
 import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';

@@ -44,7 +44,7 @@ import type { Analytics } from '../platform/analytics';
 import { SerialQueue } from '../platform/sqlite/queue';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 /** The database operations the game needs. */
 export type GameDatabase = Pick<

@@ -17,7 +17,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import type { SqlDatabase } from '../platform/sqlite/types';
 import { buildStore, openStoreServices } from './createStore';
-import type { Store } from './store';
+import type { Store } from '../core/store/store';
 import { storeIdle } from './middlewareTestKit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.

@@ -11,7 +11,7 @@ import {
   RemoveCategoryFromGameAction,
   type AppState,
 } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';

@@ -11,7 +11,7 @@ import {
   sameId,
   type AppState,
 } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
 import { Routes } from '../../app/routeNames';

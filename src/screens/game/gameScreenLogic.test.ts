@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Board, Game, GameType } from '../../core/model';
 import { AppState, GameSavedAction, NumberErrorAction, appReducer } from '../../core/store';
-import { Store } from '../../storage/store';
+import { Store } from '../../core/store/store';
 import {
   InputErrorWatcher,
   WinWatcher,

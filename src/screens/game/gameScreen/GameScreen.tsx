@@ -11,7 +11,7 @@ import {
   selectTypesUsed,
   type AppState,
 } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
 import { useScreenSnack } from '../../../views/ScreenSnack';
 import { logAnalyticsEvent } from '../../../app/analytics';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { NumberErrorAction, type AppState } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { logAnalyticsEvent } from '../../../app/analytics';
 import type { AppNavigator } from '../../../app/navigation/Navigator';
 import { dialogOnClose } from '../../../views/viewContext';
