@@ -22,7 +22,7 @@ import {
 import { setOutsideServicesConfigured } from '../platform/outsideServices';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 import type { BackupOperations } from '../screens/settings/backupOperations';
-import type { AppNavigator } from './navigation/Navigator';
+import type { AppNavigator } from '../views/navigation/Navigator';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 

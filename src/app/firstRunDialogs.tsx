@@ -5,7 +5,7 @@ import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';
 import { giveConsent, outsideServicesConfigured } from '../platform/outsideServices';
 import { unawaited } from '../platform/errorReporter';
-import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
+import { dialogOnClose, type AppNavigator } from '../views/navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
 import { type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';

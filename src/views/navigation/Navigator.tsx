@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { Box } from '@mui/material';
-import { ErrorBoundary } from '../ErrorBoundary';
-import { ViewNavigatorContext } from '../../views/viewContext';
+import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { ViewNavigatorContext } from '../viewContext';
 import {
   NavigatorController,
   type BackGuard,
@@ -208,4 +208,4 @@ export function NavigatorRoot({ controller }: { controller: NavigatorController 
   );
 }
 
-export { dialogOnClose } from '../../views/viewContext';
+export { dialogOnClose } from '../viewContext';
