@@ -21,7 +21,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { useStore } from '../views/storeBindings';
 import { unawaited } from '../platform/errorReporter';
 import { useBackLayer, useNavigator, usePage } from '../views/navigation/Navigator';
-import { fetchShowRebusAds } from './rebus/rebusSchedule';
+import { fetchShowRebusAds } from '../views/rebus/rebusSchedule';
 import { Routes } from '../views/navigation/routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';

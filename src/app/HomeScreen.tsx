@@ -7,7 +7,7 @@ import { ShownProvider, useStore } from '../views/storeBindings';
 import { unawaited, reportError } from '../platform/errorReporter';
 import { lockPortraitOnSmallScreens } from '../platform/orientation';
 import { nowMillis } from '../platform/clock';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../views/ErrorBoundary';
 import { useBackGuard, useNavigator } from '../views/navigation/Navigator';
 import { AppDrawer } from './AppDrawer';
 import { RatePrompt } from './ratePrompt';

@@ -16,8 +16,8 @@ import {
 } from '../../views/navigation/Navigator';
 import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { Routes } from '../../views/navigation/routeNames';
-import { RebusWidget } from '../../app/rebus/RebusViews';
-import { isRebusPromoAvailable } from '../../app/rebus/rebusSchedule';
+import { RebusWidget } from '../../views/rebus/RebusViews';
+import { isRebusPromoAvailable } from '../../views/rebus/rebusSchedule';
 import { now } from '../../platform/clock';
 import { reportError } from '../../platform/errorReporter';
 import { getPreferenceStore } from '../../platform/preferences';

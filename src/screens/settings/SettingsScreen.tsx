@@ -11,7 +11,7 @@ import {
   type AppState,
 } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { AppVersionText } from '../../app/AppVersionText';
+import { AppVersionText } from '../../views/AppVersionText';
 import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
 import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { unawaited } from '../../platform/errorReporter';

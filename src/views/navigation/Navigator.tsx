@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Box } from '@mui/material';
-import { ErrorBoundary } from '../../app/ErrorBoundary';
+import { ErrorBoundary } from '../ErrorBoundary';
 import { ViewNavigatorContext } from '../viewContext';
 import {
   NavigatorController,
