@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import { StoreProvider } from '../views/storeBindings';
 import { exitApp } from '../platform/exitApp';
 import { reportError } from '../platform/errorReporter';
-import { NavigatorRoot } from './navigation/Navigator';
-import { HOME_ROUTE, NavigatorController } from './navigation/navigatorController';
+import { NavigatorRoot } from '../views/navigation/Navigator';
+import { HOME_ROUTE, NavigatorController } from '../views/navigation/navigatorController';
 import { HomeScreen } from './HomeScreen';
 import { generateRoute, preloadPages } from './routes';
 import { appTheme } from './theme';

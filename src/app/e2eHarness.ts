@@ -1,4 +1,4 @@
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import type { AppState } from '../core/store';
 import type { SqlArg, SqlDatabase, SqlRow } from '../platform/sqlite/types';
 import { SqliteError } from '../platform/sqlite/types';
@@ -6,7 +6,7 @@ import { LOCKED_MESSAGE, QUOTA_MESSAGE, UNAVAILABLE_MESSAGE } from '../platform/
 import { getErrorReporter } from '../platform/errorReporter';
 import { setClock } from '../platform/clock';
 import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig';
-import { Store as StoreClass } from '../storage/store';
+import { Store as StoreClass } from '../core/store/store';
 import * as actionClasses from '../core/store/actions';
 import { getPreferenceStore } from '../platform/preferences';
 import { outsideLinks } from './links';
@@ -22,7 +22,7 @@ import {
 import { setOutsideServicesConfigured } from '../platform/outsideServices';
 import { installSqliteTestHook } from '../platform/sqlite/e2eHook';
 import type { BackupOperations } from '../screens/settings/backupOperations';
-import type { AppNavigator } from './navigation/Navigator';
+import type { AppNavigator } from '../views/navigation/Navigator';
 
 type PreferenceSeed = boolean | number | string | readonly string[];
 

@@ -1,11 +1,11 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import { isAndroid } from '../platform/os';
 import { exitApp } from '../platform/exitApp';
 import { getReviewPrompt } from '../platform/reviewPrompt';
 import { giveConsent, outsideServicesConfigured } from '../platform/outsideServices';
 import { unawaited } from '../platform/errorReporter';
-import { dialogOnClose, type AppNavigator } from './navigation/Navigator';
+import { dialogOnClose, type AppNavigator } from '../views/navigation/Navigator';
 import type { RatePrompt } from './ratePrompt';
 import { type AppState } from '../core/store';
 import { logAnalyticsEvent } from './analytics';

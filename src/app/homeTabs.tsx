@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { HomeScaffold } from './homeScaffold';
+import type { HomeScaffold } from '../views/navigation/homeScaffold';
 import { CurrentDrawnNumbersBoard } from '../views/DrawnNumbersBoard';
 import { GameScreen } from '../screens/game/gameScreen/GameScreen';
 

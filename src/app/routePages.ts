@@ -7,4 +7,4 @@ export { SelectBoardScreen } from '../screens/boards/SelectBoardScreen';
 export { SelectDeleteBoardScreen } from '../screens/boards/SelectDeleteBoardScreen';
 export { CreateBoardScreen } from '../screens/boards/CreateBoardScreen';
 export { CreateBoardHelpScreen } from '../screens/boards/CreateBoardHelpScreen';
-export { RebusScreen } from './rebus/RebusViews';
+export { RebusScreen } from '../views/rebus/RebusViews';

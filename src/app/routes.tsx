@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { lazy, Suspense, type ReactNode } from 'react';
-import type { RouteBuilder } from './navigation/navigatorController';
-import { Routes, type RouteName } from './routeNames';
-import type { BoardDetailsArguments } from './BoardDetailsArguments';
+import type { RouteBuilder } from '../views/navigation/navigatorController';
+import { Routes, type RouteName } from '../views/navigation/routeNames';
+import type { BoardDetailsArguments } from '../views/navigation/BoardDetailsArguments';
 import { Board, type BoardCategory } from '../core/model';
 
 // The pages pushed over the home come in chunks of their own, so the home's first paint waits for

@@ -4,7 +4,7 @@ import { installWindowErrorHandlers, reportError } from '../platform/errorReport
 import { setAppStopper } from '../platform/exitApp';
 import { StartupShell } from './StartupShell';
 import { buildStore, openStoreServices, type StoreDependencies } from '../storage/createStore';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 import type { DatabaseHelper } from '../storage/DatabaseHelper';
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import type { AppState } from '../core/store';

@@ -66,7 +66,7 @@ import { browserFileSharer, type FileSharer } from '../platform/files';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
 import type { PreferencesHelper } from './PreferencesHelper';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 /** Hands a handler's success result on; may do more work first (and then await it). */
 type Send = (result: object) => void | Promise<void>;

@@ -7,7 +7,7 @@ import {
 } from '../core/store';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 /** How much of one card has been drawn, in the current game and over all stored games. */
 export class BoardStatisticsMiddleware implements Middleware<AppState> {

@@ -47,7 +47,7 @@ import { SerialQueue } from '../platform/sqlite/queue';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { isStorageFull } from './storageFull';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 /** The database operations the game needs. */
 export type GameDatabase = Pick<

@@ -17,7 +17,7 @@ import {
 import { getRemoteConfig, REMOTE_CONFIG_DEFAULTS, type RemoteConfig } from '../platform/remoteConfig';
 import { gameTypesFromText, gameTypesToText, readRgpdOk, type PreferencesHelper } from './PreferencesHelper';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 const INTEGER = /^[+-]?\d+$/;
 

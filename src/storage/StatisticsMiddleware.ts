@@ -12,7 +12,7 @@ import {
 } from '../core/store';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { handle, runHandlers, type HandlerEntry } from './actionTable';
-import type { Middleware, Next, Store } from './store';
+import type { Middleware, Next, Store } from '../core/store/store';
 
 /** The numbers of 1 to 90 that none of the frequency rows holds, ascending. */
 export function neverDrawnNumbers(drawn: Iterable<number>): number[] {

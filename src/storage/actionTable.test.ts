@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { handle, runHandlers } from './actionTable';
-import type { Equatable, Store } from './store';
+import type { Equatable, Store } from '../core/store/store';
 
 class First {}
 class Second {}

@@ -4,7 +4,7 @@
 // matches several entries therefore runs their handlers in the table's order.
 
 import type { ActionClass } from '../core/store';
-import type { Equatable, Next, Store } from './store';
+import type { Equatable, Next, Store } from '../core/store/store';
 
 /** What a handler is given: the store, the action (typed by its class) and the rest of the chain. */
 export type ActionHandler<S extends Equatable, A extends object> = (

@@ -16,7 +16,7 @@ import { PreferencesHelper } from './PreferencesHelper';
 import { SettingsMiddleware } from './SettingsMiddleware';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
 import { DATABASE_FILE_NAME } from './schema';
-import { Store, type Middleware } from './store';
+import { Store, type Middleware } from '../core/store/store';
 
 /** What the store is built from; every one can be replaced (tests run in Node on a memory database). */
 export interface StoreDependencies {

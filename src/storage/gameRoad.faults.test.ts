@@ -23,7 +23,7 @@ import { QUOTA_MESSAGE } from '../platform/sqlite/protocol';
 import { SqliteError, type SqlDatabase } from '../platform/sqlite/types';
 import { STORAGE_FULL_TEXT, failureText } from '../views/failureTexts';
 import { buildStore, openStoreServices } from './createStore';
-import type { Store } from './store';
+import type { Store } from '../core/store/store';
 import { storeIdle } from './middlewareTestKit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.

@@ -30,7 +30,7 @@ import type { SqlDatabase } from '../platform/sqlite/types';
 import { cardShows } from '../views/cardShows';
 import { ringCells } from '../views/painters/cardLayout';
 import { buildStore, openStoreServices } from './createStore';
-import type { Store } from './store';
+import type { Store } from '../core/store/store';
 import { storeIdle } from './middlewareTestKit';
 
 // A whole game played through the app's store, its full middleware chain and a real database,

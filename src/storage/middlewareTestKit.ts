@@ -5,7 +5,7 @@ import { Board } from '../core/model';
 import { appReducer, AppState } from '../core/store';
 import { nodeDatabaseRequests, openNodeDatabase } from '../platform/sqlite/node';
 import { DatabaseHelper } from './DatabaseHelper';
-import { Store, type Middleware, type Next } from './store';
+import { Store, type Middleware, type Next } from '../core/store/store';
 
 /** Sits just before the reducers and keeps every action that reaches them, in order. */
 export class Recorder implements Middleware<AppState> {

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { storeIdle } from './middlewareTestKit';
-import { Store, type Middleware, type Next } from './store';
+import { Store, type Middleware, type Next } from '../core/store/store';
 
 class S {
   constructor(

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { useNavigatorController } from '../app/navigation/Navigator';
+import { useNavigatorController } from './navigation/Navigator';
 
 const TITLE_SIZE = 20;
 

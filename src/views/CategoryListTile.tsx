@@ -2,7 +2,7 @@ import { Box, ListItemButton, ListItemText } from '@mui/material';
 import type { BoardCategory, Game } from '../core/model';
 import { AddCategoryToGameAction, type AppState } from '../core/store';
 import { useStore } from './storeBindings';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from './navigation/Navigator';
 import { elementCountText } from './categoryLogic';
 
 /** A row of the add-a-category dialog; an empty category is an empty box that cannot be chosen. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from '@mui/material';
 import type { AppState } from '../core/store';
-import { usePage } from '../app/navigation/Navigator';
+import { usePage } from './navigation/Navigator';
 import { useStore } from './storeBindings';
 import { failureText } from './failureTexts';
 

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, it } from 'vitest';
-import { Store } from '../storage/store';
+import { Store } from '../core/store/store';
 import { ShownProvider, StoreProvider, useStoreState } from './storeBindings';
 
 class Count {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { Equatable, Store } from '../storage/store';
+import type { Equatable, Store } from '../core/store/store';
 
 // The context holds the app's one store; its state type is fixed by whoever provides it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -8,7 +8,7 @@ import {
   UpdateBoardErrorAction,
   appReducer,
 } from '../core/store';
-import { Store, type Middleware } from '../storage/store';
+import { Store, type Middleware } from '../core/store/store';
 import { watchBoardSave } from './updateOutcome';
 
 /** A board middleware stand-in: loading at once, then the answer after a database round. */

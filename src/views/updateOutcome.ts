@@ -1,6 +1,6 @@
 import { LoadingStatus } from '../core/model';
 import type { AppState } from '../core/store';
-import type { Store } from '../storage/store';
+import type { Store } from '../core/store/store';
 
 /**
  * Follows the outcome of a board save just dispatched. The board middleware marks the board state

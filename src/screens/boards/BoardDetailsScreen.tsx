@@ -17,13 +17,13 @@ import {
 import { useToldFailures } from '../../views/ScreenSnack';
 import { useConnector, useStore, useStoreState } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator, usePage } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator, usePage } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
 import { ScaledDownText } from '../../views/ScaledDownText';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';
-import type { BoardDetailsArguments } from '../../app/BoardDetailsArguments';
+import type { BoardDetailsArguments } from '../../views/navigation/BoardDetailsArguments';
 import { advancementText, deleteBoardMessage, toggleConfirmTexts } from '../../views/boardScreensLogic';
 import { watchBoardSave } from '../../views/updateOutcome';
 

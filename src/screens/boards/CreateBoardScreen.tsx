@@ -8,11 +8,16 @@ import { useToldFailures } from '../../views/ScreenSnack';
 import { CategoryDropdown } from '../../views/CategoryDropdown';
 import { selectCategories, type AppState } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useBackGuard, useNavigator, useNavigatorController, usePage } from '../../app/navigation/Navigator';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
-import { Routes } from '../../app/routeNames';
-import { RebusWidget } from '../../app/rebus/RebusViews';
-import { isRebusPromoAvailable } from '../../app/rebus/rebusSchedule';
+import {
+  useBackGuard,
+  useNavigator,
+  useNavigatorController,
+  usePage,
+} from '../../views/navigation/Navigator';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
+import { Routes } from '../../views/navigation/routeNames';
+import { RebusWidget } from '../../views/rebus/RebusViews';
+import { isRebusPromoAvailable } from '../../views/rebus/rebusSchedule';
 import { now } from '../../platform/clock';
 import { reportError } from '../../platform/errorReporter';
 import { getPreferenceStore } from '../../platform/preferences';

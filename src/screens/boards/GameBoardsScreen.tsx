@@ -11,11 +11,11 @@ import {
   RemoveCategoryFromGameAction,
   type AppState,
 } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
@@ -26,7 +26,7 @@ import { boardReactKey } from '../../views/boardReactKey';
 import { BOARD_ASPECT_RATIO } from '../../views/BoardView';
 import { VirtualBoardGrid } from '../../views/VirtualBoardGrid';
 import { CategoryListTile } from '../../views/CategoryListTile';
-import { BoardDetailsArguments } from '../../app/BoardDetailsArguments';
+import { BoardDetailsArguments } from '../../views/navigation/BoardDetailsArguments';
 import { gameBoardsCardInset, gameBoardsTitle, removeCategoryMessage } from '../../views/boardScreensLogic';
 import { PlayedBoardTile } from './PlayedBoardTile';
 

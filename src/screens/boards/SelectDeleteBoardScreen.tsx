@@ -9,7 +9,7 @@ import {
   selectBoardState,
   type AppState,
 } from '../../core/store';
-import { usePage, useNavigator } from '../../app/navigation/Navigator';
+import { usePage, useNavigator } from '../../views/navigation/Navigator';
 import { AppButton } from '../../views/AppButton';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';

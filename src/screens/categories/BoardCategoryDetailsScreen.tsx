@@ -13,8 +13,8 @@ import {
   type AppState,
 } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator, usePage } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator, usePage } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { BoardListTile, boardListTileHeight } from '../../views/BoardListTile';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize } from '../../views/screenSize';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { AppNavigator } from '../../app/navigation/Navigator';
+import type { AppNavigator } from '../../views/navigation/Navigator';
 import type { DialogHandle } from '../../views/viewContext';
 
 export interface SheetRow {

@@ -11,10 +11,10 @@ import {
   sameId,
   type AppState,
 } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../views/AppDialog';
 import { BoardListTile, boardListTileHeight } from '../../views/BoardListTile';
@@ -23,7 +23,7 @@ import { NoBoardView } from '../../views/NoBoardView';
 import { useScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';
 import { VirtualList } from '../../views/VirtualList';
-import { BoardDetailsArguments } from '../../app/BoardDetailsArguments';
+import { BoardDetailsArguments } from '../../views/navigation/BoardDetailsArguments';
 import { deleteBoardMessage } from '../../views/boardScreensLogic';
 import { BlackAppBar } from '../../views/BlackAppBar';
 import { showBottomSheet } from './BottomSheet';

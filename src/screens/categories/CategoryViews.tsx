@@ -3,8 +3,8 @@ import { Box, ButtonBase, Card, CardActionArea, Typography } from '@mui/material
 import AddIcon from '@mui/icons-material/Add';
 import type { Board, BoardCategory } from '../../core/model';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { useStore } from '../../views/storeBindings';
 import type { AppState } from '../../core/store';
 import { useScreenSize } from '../../views/screenSize';

@@ -1,8 +1,8 @@
 import { BoardCategory, type Board } from '../../core/model';
 import { SaveCategoryAction, SaveCategoryWithBoardAction, type AppState } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { type AppNavigator } from '../../app/navigation/Navigator';
+import { type AppNavigator } from '../../views/navigation/Navigator';
 import { TextInputDialog } from './TextInputDialog';
 
 export interface CreateCategoryContext {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { type AppNavigator } from '../../app/navigation/Navigator';
+import { type AppNavigator } from '../../views/navigation/Navigator';
 import { AppButton } from '../../views/AppButton';
 import { dialogOnClose, type DialogHandle } from '../../views/viewContext';
 

@@ -3,7 +3,7 @@ import { ButtonBase, Menu, MenuItem, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import type { GameType } from '../../core/model';
 import { ChangeGameTypeAction, type AppState } from '../../core/store';
-import type { Store } from '../../storage/store';
+import type { Store } from '../../core/store/store';
 import { gameTypeLabels } from '../../views/gameTypeLabels';
 import { visuallyHidden } from '../../views/visuallyHidden';
 

@@ -8,7 +8,7 @@ import {
   NumberErrorAction,
   appReducer,
 } from '../../core/store';
-import { Store } from '../../storage/store';
+import { Store } from '../../core/store/store';
 import {
   InputErrorWatcher,
   WinWatcher,

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
 
 const PARAGRAPHS = [
   "Seule les planches FENNARO de 6 et 12 cartons sont compatible pour l'instant (écrit sur la planche)",

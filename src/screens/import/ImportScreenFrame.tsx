@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
 import type { ImportPanel as Panel } from './importStatus';
 import { SAVING_TEXT } from './importStatus';
 import { LoadingView, MessageView } from './importViews';

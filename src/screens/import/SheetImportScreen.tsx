@@ -11,8 +11,8 @@ import {
   type AppState,
 } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { Routes } from '../../app/routeNames';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';
 import { colors } from '../../views/color';
 import { useConnector, useStore } from '../../views/storeBindings';

@@ -5,9 +5,9 @@ import FacebookIcon from '@mui/icons-material/Facebook';
 import PolicyIcon from '@mui/icons-material/Policy';
 import { logAnalyticsEvent } from '../../app/analytics';
 import { openLink, outsideLinks } from '../../app/links';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
-import { Routes } from '../../app/routeNames';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
+import { Routes } from '../../views/navigation/routeNames';
 import { unawaited } from '../../platform/errorReporter';
 
 /**

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Box, Collapse, Divider, IconButton, Paper, Typography } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { infoSections } from './infoTexts';
 
 /** A section's title, centred. */

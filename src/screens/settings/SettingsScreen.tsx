@@ -11,9 +11,9 @@ import {
   type AppState,
 } from '../../core/store';
 import { logAnalyticsEvent } from '../../app/analytics';
-import { AppVersionText } from '../../app/AppVersionText';
-import { useNavigator, type AppNavigator } from '../../app/navigation/Navigator';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { AppVersionText } from '../../views/AppVersionText';
+import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { unawaited } from '../../platform/errorReporter';
 import { AppButton } from '../../views/AppButton';
 import { AppDialog } from '../../views/AppDialog';

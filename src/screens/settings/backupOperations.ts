@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigator } from '../../app/navigation/Navigator';
+import type { AppNavigator } from '../../views/navigation/Navigator';
 
 /**
  * The backup as the settings screen sees it: both run straight from their buttons, outside the

@@ -9,8 +9,8 @@ import {
   type AppState,
   type StatState,
 } from '../../core/store';
-import { useNavigator } from '../../app/navigation/Navigator';
-import { PageAppBar } from '../../app/navigation/PageAppBar';
+import { useNavigator } from '../../views/navigation/Navigator';
+import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
 import { useScreenSize, type ScreenSize } from '../../views/screenSize';
 import { useConnector, useStore } from '../../views/storeBindings';

@@ -14,7 +14,7 @@ import { browserBarcodeScanner, type BarcodeScanner } from '../../platform/barco
 import { browserFilePicker, fileExtension, type FilePicker, type PickedFile } from '../../platform/files';
 import { fetchHttpClient, type HttpClient } from '../../platform/http';
 import { handle, runHandlers, type HandlerEntry } from '../actionTable';
-import type { Middleware, Next, Store } from '../store';
+import type { Middleware, Next, Store } from '../../core/store/store';
 import {
   fetchBoardsByCodes,
   NoBoardServiceError,

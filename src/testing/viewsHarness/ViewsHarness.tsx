@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { Board, Game, type GameType } from '../../core/model';
 import type { LoggedAction } from './api';
 import { DeleteNumberAction, EnterNumberAction, KeyboardDigitAction } from '../../core/store';
-import { Store } from '../../storage/store';
+import { Store } from '../../core/store/store';
 import { BigKeyboard } from '../../screens/game/BigKeyboard';
 import { DeleteNumberDialog } from '../../screens/game/DeleteNumberDialog';
 import { DigitKeyboard } from '../../screens/game/DigitKeyboard';

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { RandomNumberAction, type AppState } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { logAnalyticsEvent } from '../../../app/analytics';
 
 /** The automatic draw's button, in place of the digit keypad. */

@@ -11,15 +11,15 @@ import {
   selectTypesUsed,
   type AppState,
 } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
 import { logAnalyticsEvent } from '../../../app/analytics';
-import { type HomeScaffold } from '../../../app/homeScaffold';
-import { useBackLayer, useNavigator, type AppNavigator } from '../../../app/navigation/Navigator';
-import { Routes } from '../../../app/routeNames';
+import { type HomeScaffold } from '../../../views/navigation/homeScaffold';
+import { useBackLayer, useNavigator, type AppNavigator } from '../../../views/navigation/Navigator';
+import { Routes } from '../../../views/navigation/routeNames';
 import { DigitKeyboard } from '../DigitKeyboard';
 import { NoBoardView } from '../../../views/NoBoardView';
-import { BoardDetailsArguments } from '../../../app/BoardDetailsArguments';
+import { BoardDetailsArguments } from '../../../views/navigation/BoardDetailsArguments';
 import { pendingDigitText } from '../gameScreenLogic';
 import { gameViewModel, holder } from './gameViewModel';
 import { useStoreListeners } from './storeListeners';

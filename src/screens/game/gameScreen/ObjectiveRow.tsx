@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ButtonBase, Typography } from '@mui/material';
 import type { GameType } from '../../../core/model';
 import { NextGameTypeAction, type AppState } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { ObjectiveChooser } from '../ObjectiveChooser';
 import { showsNextButton } from '../gameScreenLogic';
 import { LackingNumbers } from './LackingNumbers';

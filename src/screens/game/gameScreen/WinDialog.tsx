@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { ClearWinningBoardsAction, NextGameTypeAction, type AppState } from '../../../core/store';
-import type { Store } from '../../../storage/store';
-import type { AppNavigator } from '../../../app/navigation/Navigator';
+import type { Store } from '../../../core/store/store';
+import type { AppNavigator } from '../../../views/navigation/Navigator';
 import { AppButton } from '../../../views/AppButton';
 import { APP_DIALOG_CONTENT_PADDING, AppDialog } from '../../../views/AppDialog';
 import { BoardCard } from '../../../views/BoardCard';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { NumberErrorAction, type AppState } from '../../../core/store';
-import type { Store } from '../../../storage/store';
+import type { Store } from '../../../core/store/store';
 import { logAnalyticsEvent } from '../../../app/analytics';
-import type { AppNavigator } from '../../../app/navigation/Navigator';
+import type { AppNavigator } from '../../../views/navigation/Navigator';
 import { dialogOnClose } from '../../../views/viewContext';
 import { InputErrorWatcher, WinWatcher } from '../gameScreenLogic';
 import { InputErrorDialog } from './InputErrorDialog';

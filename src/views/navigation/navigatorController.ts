@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DialogHandle, DialogOptions } from '../../views/viewContext';
+import type { DialogHandle, DialogOptions } from '../viewContext';
 
 export type { DialogHandle, DialogOptions };
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Box } from '@mui/material';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { ViewNavigatorContext } from '../../views/viewContext';
+import { ViewNavigatorContext } from '../viewContext';
 import {
   NavigatorController,
   type BackGuard,
@@ -210,4 +210,4 @@ export function NavigatorRoot({ controller }: { controller: NavigatorController 
   );
 }
 
-export { dialogOnClose } from '../../views/viewContext';
+export { dialogOnClose } from '../viewContext';
