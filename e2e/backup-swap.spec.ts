@@ -53,6 +53,9 @@ test('restored data that does not open is replaced by the data from before, and 
   expect(await allData(page)).toEqual(before);
 });
 
+/** Every Chromium the test started, ended at the end of the test whatever happened. */
+const started: ChildProcess[] = [];
+
 /** Debian's Chromium started by the test itself, so that it can be killed by its pid. */
 async function launch(profile: string): Promise<{ process: ChildProcess; browser: Browser }> {
   const child = spawn(
@@ -67,6 +70,7 @@ async function launch(profile: string): Promise<{ process: ChildProcess; browser
     ],
     { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  started.push(child);
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`Chromium did not start: ${seen}`)), 20_000);
@@ -85,9 +89,11 @@ async function launch(profile: string): Promise<{ process: ChildProcess; browser
 
 /** Kills the Chromium this test started (its browser process, then what it left of its group). */
 async function kill(child: ChildProcess): Promise<void> {
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  process.kill(child.pid!, 'SIGKILL');
-  await ended;
+  if (child.exitCode === null && child.signalCode === null) {
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    process.kill(child.pid!, 'SIGKILL');
+    await ended;
+  }
   try {
     process.kill(-child.pid!, 'SIGKILL');
   } catch {
@@ -200,6 +206,7 @@ test('a browser killed at random moments of the swap starts again on all of the 
     }
     console.log('kills by phase found at the next start:', JSON.stringify(seen));
   } finally {
+    for (const child of started.splice(0)) await kill(child);
     rmSync(profile, { recursive: true, force: true });
   }
 });

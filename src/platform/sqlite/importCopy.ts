@@ -32,6 +32,8 @@ export function withCopyAtPageSize<T>(
   let copy: OoDb | undefined;
   try {
     copy = new module.oo1.DB(COPY_FILE, 'w');
+    // The file came from outside: its schema runs no function with side effects while rebuilt.
+    copy.exec({ sql: 'PRAGMA trusted_schema = OFF' });
     checkDatabase(copy);
     copy.exec({ sql: `PRAGMA page_size = ${pageSize}` });
     copy.exec({ sql: 'VACUUM' });
