@@ -118,6 +118,7 @@ describe('SettingsMiddleware at start', () => {
     let fetches = 0;
     const remote = new FirebaseRemoteConfig({
       isOnline: () => true,
+      allowed: Promise.resolve(),
       load: () =>
         Promise.resolve({
           fetchAndActivate: () => Promise.resolve(fetches++),
