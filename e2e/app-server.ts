@@ -10,9 +10,13 @@ import { SECURITY_HEADERS } from '../src/platform/contentSecurityPolicy';
 
 const run = promisify(execFile);
 
-/** Builds the production app into `outDir` with these VITE_ settings. */
+/**
+ * Builds the production app into `outDir` with these VITE_ settings. Other builds of the project
+ * may run at the same time (other test files, each into a folder of its own): Vite is told so.
+ */
 export async function buildApp(outDir: string, env: Record<string, string> = {}): Promise<void> {
-  await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const args = ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'];
+  await run('npx', args, {
     env: { ...process.env, ...env },
     timeout: 120_000,
   });

@@ -1,7 +1,8 @@
 /**
  * Analytics: named events for the user's acts, one user property and screen views. With no Firebase
  * configuration at build time nothing is sent anywhere; the last events are kept in memory only (the
- * tests and the test harness read them).
+ * tests and the test harness read them). With one, nothing is loaded or sent before the player's
+ * consent.
  */
 import { firebaseOptionsFromEnv, whenConsentGiven } from './outsideServices';
 

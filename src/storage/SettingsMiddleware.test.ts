@@ -119,6 +119,7 @@ describe('SettingsMiddleware at start', () => {
     const remote = new FirebaseRemoteConfig({
       allowed: Promise.resolve(),
       isOnline: () => true,
+      allowed: Promise.resolve(),
       load: () =>
         Promise.resolve({
           fetchAndActivate: () => Promise.resolve(fetches++),
