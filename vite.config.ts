@@ -56,7 +56,6 @@ export default defineConfig(({ mode }) => ({
         short_name: 'Vimbrel',
         description: 'Vérifiez vos cartons de loto pendant la partie.',
         lang: 'fr',
-        orientation: 'portrait',
         display: 'standalone',
         start_url: '.',
         scope: '.',

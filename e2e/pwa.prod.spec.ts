@@ -2,9 +2,13 @@ import { test, expect } from './local-only';
 
 /* The production build, as installed: manifest, precache and an offline start. */
 
-test('the manifest names the app in French, portrait, with its icons', async ({ request }) => {
+test('the manifest names the app in French, with its icons, and leaves the orientation to the app', async ({
+  request,
+}) => {
   const manifest = await (await request.get('manifest.webmanifest')).json();
-  expect(manifest).toMatchObject({ short_name: 'Vimbrel', lang: 'fr', orientation: 'portrait' });
+  expect(manifest).toMatchObject({ short_name: 'Vimbrel', lang: 'fr' });
+  // Installed, a tablet must still turn: the app locks portrait itself on small screens only.
+  expect(manifest).not.toHaveProperty('orientation');
   expect(manifest.name).toContain('Vimbrel');
   const sizes = manifest.icons.map((i: { sizes: string }) => i.sizes);
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));

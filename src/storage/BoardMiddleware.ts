@@ -110,12 +110,13 @@ export class BoardMiddleware implements Middleware<AppState> {
     handle(SaveImportedBoardsAction, async (store, action, next) => {
       // The result goes out together with the boards in play as the database sees them, filed or
       // not: boards without a category are in play only while no category in play holds a board,
-      // and a restart must show the same boards as now. After a failure the boards in play are
-      // read again all the same, as the database holds them.
-      const send = this.withGameBoards(await this.currentGameOrLoad(store), next);
-      if (!(await this.onImportBoards(action.boards, action.category, next, send))) {
-        await this.reloadGameBoards(store, next);
-      }
+      // and a restart must show the same boards as now. The save is issued first, at once. After
+      // a failure into a category the boards in play are read again all the same, as the
+      // database holds them.
+      const send: Send = async (result) =>
+        this.withGameBoards(await this.currentGameOrLoad(store), next)(result);
+      const saved = await this.onImportBoards(action.boards, action.category, next, send);
+      if (!saved && action.category) await this.reloadGameBoards(store, next);
     }),
     handle(AppInitAction, async (store, _action, next) => {
       await this.onLoadGameCategories(await this.currentGameOrLoad(store), next);

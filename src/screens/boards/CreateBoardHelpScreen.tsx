@@ -21,9 +21,9 @@ const ANDROID_NEXT_TEXT = "vous pouvez aussi passer à case suivante avec le bou
 const NAME_TEXT =
   "Afin d'identifier votre carton, vous devrez saisir un nom lors de la création, vous pouvez utiliser le numéro de série présent sur votre carton physique.";
 
-/** The typing explanation: a blank line, the sentence, a line break and, on Android, the remark. */
+/** The typing explanation, one paragraph: a blank, the sentence, a blank and, on Android, the remark. */
 export function typingHelpText(android: boolean): string {
-  return '\n' + TYPING_TEXT + '\n' + (android ? ANDROID_NEXT_TEXT : '');
+  return ' ' + TYPING_TEXT + ' ' + (android ? ANDROID_NEXT_TEXT : '');
 }
 
 const textSx = { fontSize: 18, textAlign: 'left', whiteSpace: 'pre-line' } as const;

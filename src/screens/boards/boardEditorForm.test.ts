@@ -213,6 +213,58 @@ describe('the promotion count', () => {
   });
 });
 
+describe('leaving a new card', () => {
+  it.each([
+    ['nothing typed', (_f: BoardEditorForm) => {}, true],
+    ['a name', (f: BoardEditorForm) => f.onNameChanged('Bleu'), false],
+    ['one digit not yet a number', (f: BoardEditorForm) => f.numberFields[0].onChanged('1'), false],
+    [
+      'fourteen numbers',
+      (f: BoardEditorForm) =>
+        CARD.slice(0, 14).forEach((n, k) => f.numberFields[k].onChanged(String(n).padStart(2, '0'))),
+      false,
+    ],
+  ])('with %s, leaves at once only when empty', async (_label, fill, leaves) => {
+    const host = fakeHost();
+    const form = await started(host);
+    fill(form);
+    expect(form.onWillPopCreateBoard()).toBe(leaves);
+    expect(host.saveQuestion === null).toBe(leaves);
+  });
+
+  it('"Ok" creates the card as "Créer carton" does; "Annuler" leaves without storing anything', async () => {
+    const host = fakeHost();
+    const form = await started(host);
+    typeCard(form, CARD, 'A1');
+    expect(form.onWillPopCreateBoard()).toBe(false);
+    host.saveQuestion!.ok();
+    await vi.waitFor(() => expect(created(host)).toHaveLength(1));
+    expect(created(host)[0].board).toMatchObject({ name: 'A1', numberList: CARD });
+    expect(host.closed).toEqual([undefined]);
+
+    const other = fakeHost();
+    const again = await started(other);
+    typeCard(again, CARD.slice(0, 3), 'A2');
+    again.onWillPopCreateBoard();
+    other.saveQuestion!.cancel();
+    expect(created(other)).toEqual([]);
+    expect(other.closed).toEqual([undefined]);
+    expect(again.onWillPopCreateBoard()).toBe(true);
+  });
+
+  it('"Ok" on an incomplete card stays, with the card check\'s message', async () => {
+    const host = fakeHost();
+    const form = await started(host);
+    typeCard(form, CARD.slice(0, 3), 'A3');
+    form.onWillPopCreateBoard();
+    host.saveQuestion!.ok();
+    await Promise.resolve();
+    expect(host.errors).toHaveLength(1);
+    expect(created(host)).toEqual([]);
+    expect(host.closed).toEqual([]);
+  });
+});
+
 describe('edit mode', () => {
   function stored(): Board {
     const board = new Board('Bleu 1', [...CARD], 0xff2196f3, 7);

@@ -351,10 +351,30 @@ export class BoardEditorForm {
   // ---------------------------------------------------------------------------------------------
   // Leaving
 
-  /** Every back navigation: answers whether the editor may close now. */
+  /** Whether a field of the form holds anything: a name, a number, or a digit not yet a number. */
+  private holdsInput(): boolean {
+    return this.nameText !== '' || this.numberFields.some((f) => f.text !== '');
+  }
+
+  /**
+   * Every back navigation: answers whether the editor may close now. What the player typed is not
+   * thrown away without a word: a new card with anything in it, or a changed card, asks first.
+   */
   onWillPopCreateBoard(): boolean {
+    if (this.leaving) return true;
     const opened = this.board;
-    if (!opened || this.leaving) return true;
+    if (!opened) {
+      if (!this.holdsInput()) return true;
+      this.host.askSaveBeforeLeaving(
+        // As "Créer carton": checked, counted, stored, then the editor closes.
+        () => void this.onCreateBoardPressed(),
+        () => {
+          this.leaving = true;
+          this.host.close();
+        },
+      );
+      return false;
+    }
     if (sameBoardIgnoringMissing(this.editedBoard, opened)) return true;
     this.host.askSaveBeforeLeaving(
       () => {
