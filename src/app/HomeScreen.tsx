@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, IconButton, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import AddIcon from '@mui/icons-material/Add';
@@ -9,7 +9,6 @@ import { lockPortraitOnSmallScreens } from '../platform/orientation';
 import { nowMillis } from '../platform/clock';
 import { ErrorBoundary } from '../views/ErrorBoundary';
 import { useBackGuard, useNavigator } from '../views/navigation/Navigator';
-import { AppDrawer } from './AppDrawer';
 import { RatePrompt } from './ratePrompt';
 import { Routes } from '../views/navigation/routeNames';
 import { storePageUrl } from './storePage';
@@ -24,6 +23,10 @@ import { readRgpdOk } from '../storage/PreferencesHelper';
 import { confirmNewGame } from '../screens/game/confirmNewGame';
 import { swipeBodyStyle, useTabSwipe } from './tabSwipe';
 import { visuallyHidden } from '../views/visuallyHidden';
+
+// The drawer's code comes in a chunk of its own, fetched as the home first draws: the home's first
+// paint does not wait for it.
+const AppDrawer = lazy(() => import('./AppDrawer').then((m) => ({ default: m.AppDrawer })));
 
 const TAB_LABELS = ['Cartons', 'Partie', 'Tirage'];
 
@@ -198,7 +201,9 @@ export function HomeScreen() {
           </Box>
         ))}
       </Box>
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <Suspense fallback={null}>
+        <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </Suspense>
     </Box>
   );
 }

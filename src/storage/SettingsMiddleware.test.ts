@@ -117,7 +117,6 @@ describe('SettingsMiddleware at start', () => {
   it('fetches the remote configuration once per run, and gives its value again after a data reset', async () => {
     let fetches = 0;
     const remote = new FirebaseRemoteConfig({
-      allowed: Promise.resolve(),
       isOnline: () => true,
       allowed: Promise.resolve(),
       load: () =>
