@@ -25,8 +25,8 @@ import { fetchShowRebusAds } from '../views/rebus/rebusSchedule';
 import { Routes } from '../views/navigation/routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from './links';
-import { logAnalyticsEvent } from './analytics';
+import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from '../platform/links';
+import { logAnalyticsEvent } from '../platform/analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (

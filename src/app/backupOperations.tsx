@@ -18,7 +18,7 @@ import type { StagedRestoreOutcome } from '../storage/import/stagedRestore';
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import { ConfirmDialog } from '../views/ConfirmDialog';
 import type { DialogHandle, ViewNavigator } from '../views/viewContext';
-import { logAnalyticsEvent } from './analytics';
+import { logAnalyticsEvent } from '../platform/analytics';
 
 export const CHECKING_TEXT = 'Vérification de la sauvegarde…';
 

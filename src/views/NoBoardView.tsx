@@ -1,4 +1,4 @@
-import { hasDemoVideo, openDemoVideo } from '../app/links';
+import { hasDemoVideo, openDemoVideo } from '../platform/links';
 import { AppButton } from './AppButton';
 import { useViewNavigator } from './viewContext';
 

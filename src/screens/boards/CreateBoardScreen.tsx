@@ -7,7 +7,7 @@ import type { Board, BoardCategory } from '../../core/model';
 import { useToldFailures } from '../../views/ScreenSnack';
 import { CategoryDropdown } from '../../views/CategoryDropdown';
 import { selectCategories, type AppState } from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import {
   useBackGuard,
   useNavigator,

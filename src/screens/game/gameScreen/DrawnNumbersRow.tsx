@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Board } from '../../../core/model';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 import { argbToCss } from '../../../views/color';
 import { useViewContext, type ViewContext } from '../../../views/viewContext';
 import { DeleteNumberDialog } from '../DeleteNumberDialog';

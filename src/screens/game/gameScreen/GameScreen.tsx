@@ -14,7 +14,7 @@ import {
 import type { Store } from '../../../core/store/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
 import { useScreenSnack } from '../../../views/ScreenSnack';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 import { type HomeScaffold } from '../../../views/navigation/homeScaffold';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../../views/navigation/Navigator';
 import { Routes } from '../../../views/navigation/routeNames';
