@@ -113,7 +113,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
 
   const edit = async () => {
     logAnalyticsEvent('ev_card_details_update');
-    const edited = await nav.push<Board>(Routes.createBoard, board);
+    const edited = await nav.push(Routes.createBoard, board);
     if (edited instanceof Board) setBoard(edited);
   };
 

@@ -88,7 +88,7 @@ export function CreateBoardScreen({
         const top = controller.topPage;
         if (top.name === Routes.boardDetail) controller.remove(top.id, undefined);
       },
-      openHelp: () => nav.push<number[]>(Routes.createBoardHelp),
+      openHelp: () => nav.push(Routes.createBoardHelp),
       pickColor: (current) => BoardColorPicker.show(nav, current),
       showPromotion: (onClosed) => {
         promoClosed.current = onClosed;
