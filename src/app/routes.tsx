@@ -117,8 +117,3 @@ export function generateRoute(name: string, args: unknown): ReactNode {
     </Box>
   );
 }
-
-/** Whether a route has a screen yet. */
-export function isRouteBuilt(name: string): boolean {
-  return name in routeTable;
-}

@@ -267,15 +267,6 @@ export function logAnalyticsEvent<E extends AnalyticsEventName>(
   }
 }
 
-/** Sets the user property "boardInitSize": how many boards were found at start-up. */
-export function setBoardInitSize(count: number): void {
-  try {
-    getAnalytics().setUserProperty('boardInitSize', String(count));
-  } catch (e) {
-    console.log('analytics property not set', e);
-  }
-}
-
 /** Reports a screen view under the page's route name (the navigator calls it). */
 export function logScreenView(routeName: string): void {
   try {

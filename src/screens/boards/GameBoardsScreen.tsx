@@ -71,7 +71,7 @@ export function GameBoardsScreen() {
             board={board}
             numberList={board.numberList}
             numbers={vm.numbers}
-            stamp={cardShows(board, vm.numbers).key}
+            shows={cardShows(board, vm.numbers).key}
             padding={inset}
             fontSize={30}
             onOpen={openBoard}
