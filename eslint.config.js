@@ -80,6 +80,13 @@ export default tseslint.config(
               from: './src/app',
               message: 'Only src/main.tsx imports src/app.',
             },
+            {
+              // The kits build fixtures for the tests (some with Node's own modules): the app's
+              // code never imports one, so none reaches the build.
+              target: './src/**/!(*.test|*.testkit).{ts,tsx}',
+              from: './src/**/*.testkit.ts',
+              message: 'Test kits serve the tests only.',
+            },
           ],
         },
       ],
