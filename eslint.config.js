@@ -61,7 +61,49 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // Screens and shared views are served, never served by the composition above them,
+              // and they reach the database only through actions.
+              target: ['./src/screens', './src/views'],
+              from: ['./src/app', './src/storage'],
+              message: 'Screens and views import neither src/app nor src/storage.',
+            },
+            {
+              // The app folder only puts the rest together: the page's entry is its one importer.
+              target: ['./src/!(app)/**/*', './src/!(main).*'],
+              from: './src/app',
+              message: 'Only src/main.tsx imports src/app.',
+            },
+            {
+              // The kits build fixtures for the tests (some with Node's own modules): the app's
+              // code never imports one, so none reaches the build.
+              target: './src/**/!(*.test|*.testkit).{ts,tsx}',
+              from: './src/**/*.testkit.ts',
+              message: 'Test kits serve the tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Only src/platform touches the browser: the core and the storage get what they need from it.
+    files: ['src/core/**/*.{ts,tsx}', 'src/storage/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'localStorage', 'location'].map((name) => ({
+          name,
+          message: `${name} is a browser API: reach it through src/platform.`,
+        })),
+      ],
+    },
   },
   {
     // Shared views serve every screen, so they know none of them.

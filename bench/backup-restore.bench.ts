@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { machineLoad, median, p90, type Bench } from './lib';
-import { foreignBackup } from '../src/storage/import/foreignBackupFiles';
+import { foreignBackup } from '../src/storage/import/foreignBackupFiles.testkit';
 
 /*
  * Restoring a backup of 2,000 cards written by Debian's sqlite3 at several page sizes, through the

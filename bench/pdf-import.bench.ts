@@ -24,7 +24,12 @@ import { BoardType, type Board } from '../src/core/model';
 import * as legacyPdfJs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PdfJs } from '../src/platform/pdfText';
 import { importPdfFile } from '../src/storage/import/pdf/importPdfFile';
-import { buildSheet, cardGrid, fennaroMarkerCard, mayaLotoCard } from '../src/storage/import/pdf/testSheets';
+import {
+  buildSheet,
+  cardGrid,
+  fennaroMarkerCard,
+  mayaLotoCard,
+} from '../src/storage/import/pdf/sheets.testkit';
 import { machineLoad, median, p90, type Bench } from './lib';
 
 const GOAL_MS = 1000;

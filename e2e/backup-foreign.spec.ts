@@ -16,7 +16,7 @@ import {
   sqlite3File,
   sqlite3Rows,
   type ForeignBackup,
-} from '../src/storage/import/foreignBackupFiles';
+} from '../src/storage/import/foreignBackupFiles.testkit';
 
 /*
  * Backups written by another SQLite (Debian's sqlite3, as a phone's own SQLite leaves them), of

@@ -14,7 +14,11 @@ import {
   TABLES,
   tableQuery,
 } from './backup-helpers';
-import { foreignBackup, sqlite3Rows, type ForeignBackup } from '../src/storage/import/foreignBackupFiles';
+import {
+  foreignBackup,
+  sqlite3Rows,
+  type ForeignBackup,
+} from '../src/storage/import/foreignBackupFiles.testkit';
 
 /*
  * The start that swaps a restored backup in: the data from before comes back when the new data

@@ -212,7 +212,7 @@ test('a second tab opened during a restore gets the locked message and leaves th
 test('a version-1 file from another build, its header saying WAL, comes back upgraded with its cards', async ({
   page,
 }) => {
-  const { version1 } = await import('../src/storage/import/backupTestFiles');
+  const { version1 } = await import('../src/storage/import/backupFiles.testkit');
   const file = Buffer.from(await version1());
   file[18] = 2;
   file[19] = 2;

@@ -3,7 +3,7 @@ import { openSheet, tapOnSheet, closeSheet, type Seed } from './game-helpers';
 import { fromDrawer, routePage } from './side-helpers';
 import { watchPolicyViolations } from './policy-violations';
 import { openEditorApp } from './board-editor-helpers';
-import { buildSheet, cardGrid, gridNumbers, mayaLotoCard } from '../src/storage/import/pdf/testSheets';
+import { buildSheet, cardGrid, gridNumbers, mayaLotoCard } from '../src/storage/import/pdf/sheets.testkit';
 
 /*
  * The page's content security policy and the server's protective headers; then every screen walked

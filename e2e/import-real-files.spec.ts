@@ -9,7 +9,7 @@ import {
   fennaroMarkerCard,
   gridNumbers,
   mayaLotoCard,
-} from '../src/storage/import/pdf/testSheets';
+} from '../src/storage/import/pdf/sheets.testkit';
 
 /*
  * The import screens with files other programs made: sheets drawn column by column or side by

@@ -11,7 +11,7 @@ import {
   fennaroMarkerCard,
   gridNumbers,
   mayaLotoCard,
-} from '../src/storage/import/pdf/testSheets';
+} from '../src/storage/import/pdf/sheets.testkit';
 
 /* The import screens walked as a player does: from the drawer, a file picked, the cards checked,
  * a category chosen, "Sauvegarder", then the cards on the boards tab. */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
 import { openWithService } from './import-helpers';
 import { fromDrawer, routePage } from './side-helpers';
-import { buildSheet, cartaLotoCard } from '../src/storage/import/pdf/testSheets';
+import { buildSheet, cartaLotoCard } from '../src/storage/import/pdf/sheets.testkit';
 
 /*
  * The card-code service's replies that no real service gives: huge, trickling, or sent elsewhere.

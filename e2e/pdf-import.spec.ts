@@ -10,7 +10,7 @@ import {
   fennaroMarkerCard,
   gridNumbers,
   mayaLotoCard,
-} from '../src/storage/import/pdf/testSheets';
+} from '../src/storage/import/pdf/sheets.testkit';
 
 /*
  * The PDF sheet reader in the browser: pdf.js loaded on first use with its worker served by the app

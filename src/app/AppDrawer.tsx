@@ -22,11 +22,11 @@ import { useStore } from '../views/storeBindings';
 import { unawaited } from '../platform/errorReporter';
 import { useBackLayer, useNavigator, usePage } from '../views/navigation/Navigator';
 import { fetchShowRebusAds } from '../views/rebus/rebusSchedule';
-import { Routes } from '../views/navigation/routeNames';
+import { Routes, type PlainRouteName } from '../views/navigation/routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from './links';
-import { logAnalyticsEvent } from './analytics';
+import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from '../platform/links';
+import { logAnalyticsEvent } from '../platform/analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
   return (
@@ -76,7 +76,7 @@ function AppDrawerContent({ close }: { close: () => void }) {
     };
   }, []);
 
-  const push = (route: string) => unawaited(nav.push(route));
+  const push = (route: PlainRouteName) => unawaited(nav.push(route));
   // Entries that would open nothing (no video, no store page for this device) are not offered.
   const storePage = deviceStorePageUrl();
 

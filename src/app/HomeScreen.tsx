@@ -16,7 +16,7 @@ import { confirmQuitDialog, showConsentDialog, showRateAppDialog } from './first
 import type { HomeScaffold } from '../views/navigation/homeScaffold';
 import { DrawnNumbersTab, GameBoardsTab, GameTab } from './homeTabs';
 import { AppInitAction, GameBoardsLoadedAction, type AppState } from '../core/store';
-import { logAnalyticsEvent } from './analytics';
+import { logAnalyticsEvent } from '../platform/analytics';
 import { getPreferenceStore } from '../platform/preferences';
 import { giveConsent } from '../platform/outsideServices';
 import { readRgpdOk } from '../storage/PreferencesHelper';

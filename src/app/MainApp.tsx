@@ -10,7 +10,7 @@ import { HomeScreen } from './HomeScreen';
 import { generateRoute, preloadPages } from './routes';
 import { appTheme } from './theme';
 import { AppInitAction, type AppState } from '../core/store';
-import { logScreenView } from './analytics';
+import { logScreenView } from '../platform/analytics';
 import {
   BackupOperationsContext,
   noBackupOperations,

@@ -19,7 +19,7 @@ import { noticeGiven, type StagedRestoreOutcome } from '../storage/import/staged
 import type { BackupOperations } from '../screens/settings/backupOperations';
 import { ConfirmDialog } from '../views/ConfirmDialog';
 import type { DialogHandle, ViewNavigator } from '../views/viewContext';
-import { logAnalyticsEvent } from './analytics';
+import { logAnalyticsEvent } from '../platform/analytics';
 
 export const CHECKING_TEXT = 'Vérification de la sauvegarde…';
 

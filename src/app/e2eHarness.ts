@@ -9,7 +9,7 @@ import { setRemoteConfig, type RemoteConfigKey } from '../platform/remoteConfig'
 import { Store as StoreClass } from '../core/store/store';
 import * as actionClasses from '../core/store/actions';
 import { getPreferenceStore } from '../platform/preferences';
-import { outsideLinks } from './links';
+import { outsideLinks } from '../platform/links';
 import { openBrowserDatabase } from '../platform/sqlite/browser';
 import { DATABASE_FILE_NAME } from '../storage/schema';
 import { type StoreDependencies } from '../storage/createStore';

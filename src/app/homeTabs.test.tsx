@@ -7,7 +7,7 @@ import { PreferenceStore, installPreferenceStore } from '../platform/preferences
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { getErrorReporter } from '../platform/errorReporter';
 import { buildStore, openStoreServices } from '../storage/createStore';
-import { storeIdle } from '../storage/middlewareTestKit';
+import { storeIdle } from '../storage/middleware.testkit';
 import { MainApp } from './MainApp';
 
 // The drawn-numbers tab fails as it is drawn; the home must keep the other two.

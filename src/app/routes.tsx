@@ -4,6 +4,7 @@ import type { RouteBuilder } from '../views/navigation/navigatorController';
 import { Routes, type RouteName } from '../views/navigation/routeNames';
 import type { BoardDetailsArguments } from '../views/navigation/BoardDetailsArguments';
 import { Board, type BoardCategory } from '../core/model';
+import { readCreateBoardCount, writeCreateBoardCount } from '../storage/PreferencesHelper';
 
 // The pages pushed over the home come in chunks of their own, so the home's first paint waits for
 // none of them; they are fetched in the first idle time after start (`preloadPages`), so that a
@@ -65,6 +66,9 @@ function lazyPage(page: ReactNode): ReactNode {
   return <Suspense fallback={<Box sx={{ flex: 1 }} />}>{page}</Suspense>;
 }
 
+/** The board editor keeps its count of boards created since the promotion in the preferences. */
+const createBoardCount = { readCreateBoardCount, writeCreateBoardCount };
+
 /**
  * The route table. Each builder receives the pushed arguments as the very object the caller gave
  * (`BoardDetailsArguments` for "/boardDetail", a `BoardCategory`, a `Board`, or nothing). Screens
@@ -89,7 +93,12 @@ export const routeTable: Partial<Record<RouteName, RouteBuilder>> = {
   [Routes.selectDeleteBoard]: () => lazyPage(<SelectDeleteBoardScreen />),
   // A board opens it for editing; nothing (or anything else) for a new board.
   [Routes.createBoard]: (args) =>
-    lazyPage(<CreateBoardScreen board={args instanceof Board ? args : undefined} />),
+    lazyPage(
+      <CreateBoardScreen
+        board={args instanceof Board ? args : undefined}
+        createBoardCount={createBoardCount}
+      />,
+    ),
   [Routes.createBoardHelp]: () => lazyPage(<CreateBoardHelpScreen />),
   [Routes.importCsv]: () => lazyPage(<ImportCsvScreen />),
   [Routes.importCartaLoto]: () => lazyPage(<ImportCartaLotoScreen />),
@@ -107,9 +116,4 @@ export function generateRoute(name: string, args: unknown): ReactNode {
       <Typography>{`No route defined for ${name}`}</Typography>
     </Box>
   );
-}
-
-/** Whether a route has a screen yet. */
-export function isRouteBuilt(name: string): boolean {
-  return name in routeTable;
 }

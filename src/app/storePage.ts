@@ -1,5 +1,5 @@
 import { operatingSystem } from '../platform/os';
-import { outsideLinks } from './links';
+import { outsideLinks } from '../platform/links';
 
 /** The app's page in this device's own app store: Android or iOS; "" elsewhere or when none is set. */
 export function deviceStorePageUrl(): string {

@@ -6,7 +6,7 @@ import {
   buildEncryptedSheet,
   buildSheet,
   buildTextSheet,
-} from '../storage/import/pdf/testSheets';
+} from '../storage/import/pdf/sheets.testkit';
 
 /** An item of size 10 at (x, y), its width 5 per character. */
 function item(str: string, x: number, y: number, hasEOL = false): PdfTextItem {

@@ -9,12 +9,6 @@ export const noReviewPrompt: ReviewPrompt = {
   requestReview: async () => {},
 };
 
-let current: ReviewPrompt = noReviewPrompt;
-
 export function getReviewPrompt(): ReviewPrompt {
-  return current;
-}
-
-export function setReviewPrompt(prompt: ReviewPrompt): void {
-  current = prompt;
+  return noReviewPrompt;
 }

@@ -36,7 +36,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { BoardMiddleware } from './BoardMiddleware';
 import type { DatabaseHelper } from './DatabaseHelper';
 import { GameMiddleware } from './GameMiddleware';
-import { card, makeStore, numbersFrom, openTestDatabase, settle } from './middlewareTestKit';
+import { card, makeStore, numbersFrom, openTestDatabase, settle } from './middleware.testkit';
 import { PreferencesHelper } from './PreferencesHelper';
 
 /** A database with two cards, a category holding the older one and put in play in game 1. */

@@ -28,7 +28,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { buildStore, openStoreServices, type MiddlewareFactory } from './createStore';
 import { GameMiddleware } from './GameMiddleware';
-import { storeIdle, storeIdleButHeld } from './middlewareTestKit';
+import { storeIdle, storeIdleButHeld } from './middleware.testkit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const cardA = () => [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];

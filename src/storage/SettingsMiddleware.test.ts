@@ -21,7 +21,7 @@ import { installPreferenceStore, PreferenceStore } from '../platform/preferences
 import { DefaultRemoteConfig, FirebaseRemoteConfig, type RemoteConfig } from '../platform/remoteConfig';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { createStore } from './createStore';
-import { makeStore, settle } from './middlewareTestKit';
+import { makeStore, settle } from './middleware.testkit';
 import { PreferencesHelper } from './PreferencesHelper';
 import { parseStrictInt, SettingsMiddleware } from './SettingsMiddleware';
 

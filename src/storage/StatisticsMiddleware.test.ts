@@ -14,7 +14,7 @@ import {
 } from '../core/store';
 import { BoardStatisticsMiddleware } from './BoardStatisticsMiddleware';
 import type { DatabaseHelper } from './DatabaseHelper';
-import { card, makeStore, numbersFrom, openTestDatabase, settle } from './middlewareTestKit';
+import { card, makeStore, numbersFrom, openTestDatabase, settle } from './middleware.testkit';
 import { StatisticsMiddleware } from './StatisticsMiddleware';
 
 const oneToNinety = Array.from({ length: 90 }, (_, k) => k + 1);

@@ -15,7 +15,7 @@ import { PreferenceStore } from '../platform/preferences';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import { buildStore, createStore, openStoreServices, type MiddlewareFactory } from './createStore';
 import { GameMiddleware } from './GameMiddleware';
-import { storeIdle } from './middlewareTestKit';
+import { storeIdle } from './middleware.testkit';
 
 const memoryPreferences = async () => new PreferenceStore(null);
 

@@ -24,7 +24,7 @@ import { SqliteError, type SqlDatabase } from '../platform/sqlite/types';
 import { STORAGE_FULL_TEXT, failureText } from '../views/failureTexts';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from '../core/store/store';
-import { storeIdle } from './middlewareTestKit';
+import { storeIdle } from './middleware.testkit';
 
 // Card A: rows 1-5, 11-15, 21-25. Card B: rows 6-10, 16-20, 26-30.
 const A = [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];

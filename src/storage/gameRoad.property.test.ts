@@ -31,7 +31,7 @@ import { cardShows } from '../views/cardShows';
 import { ringCells } from '../views/painters/cardLayout';
 import { buildStore, openStoreServices } from './createStore';
 import type { Store } from '../core/store/store';
-import { storeIdle } from './middlewareTestKit';
+import { storeIdle } from './middleware.testkit';
 
 // A whole game played through the app's store, its full middleware chain and a real database,
 // step by step, against a small model of the game written from the rules alone: which cards are

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { storeIdle } from './middlewareTestKit';
+import { storeIdle } from './middleware.testkit';
 import { Store, type Middleware, type Next } from '../core/store/store';
 
 class S {

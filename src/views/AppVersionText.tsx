@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { getAppVersion } from '../app/links';
+import { getAppVersion } from '../platform/links';
 
 /** The "Version : " line, centred at the bottom of its space. */
 export function AppVersionText() {

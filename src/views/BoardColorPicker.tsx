@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, ButtonBase, Dialog, DialogContent, DialogTitle, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { AddRecentColorAction, selectComplexColors, selectRecentColors, type AppState } from '../core/store';
-import { logAnalyticsEvent } from '../app/analytics';
+import { logAnalyticsEvent } from '../platform/analytics';
 import { useConnector, useStore } from './storeBindings';
 import { argbToCss } from './color';
 import { dialogOnClose, type DialogHandle, type ViewNavigator } from './viewContext';

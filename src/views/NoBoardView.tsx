@@ -1,6 +1,7 @@
-import { hasDemoVideo, openDemoVideo } from '../app/links';
+import { hasDemoVideo, openDemoVideo } from '../platform/links';
 import { AppButton } from './AppButton';
 import { useViewNavigator } from './viewContext';
+import { Routes } from './navigation/routeNames';
 
 export const NO_BOARD_TEXT =
   "Vous ne possédez aucun carton, pour utiliser l'application vous devez en créer au moins un";
@@ -25,7 +26,7 @@ export function NoBoardView() {
       }}
     >
       <div style={{ fontSize: 20, textAlign: 'center', padding: '0 10px' }}>{NO_BOARD_TEXT}</div>
-      <AppButton text="Créer un carton" onPressed={() => void navigator.push('/createBoard')} />
+      <AppButton text="Créer un carton" onPressed={() => void navigator.push(Routes.createBoard)} />
       {/* Without a configured address there is no video to offer. */}
       {hasDemoVideo() && <AppButton text="Démo" onPressed={() => void openDemoVideo()} />}
     </div>

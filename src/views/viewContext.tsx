@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { useStore } from './storeBindings';
+import type { PushArguments, RouteName } from './navigation/routeNames';
 
 /** What a dialog's content gets to close itself. */
 export interface DialogHandle<T = unknown> {
@@ -20,7 +21,7 @@ export interface DialogOptions {
  * or dialog, show a modal dialog. The app frame's navigator provides it.
  */
 export interface ViewNavigator {
-  push(name: string, args?: unknown): Promise<unknown>;
+  push<R extends RouteName>(name: R, ...args: PushArguments<R>): Promise<unknown>;
   pop(result?: unknown): void;
   showDialog<T>(
     render: (handle: DialogHandle<T>) => ReactNode,

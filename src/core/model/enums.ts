@@ -32,11 +32,6 @@ export const gameTypeValues: readonly GameType[] = Object.freeze([
   GameType.EMPTY,
 ]);
 
-/** Position of the objective in the fixed order (0 for ONE_LINE ... 10 for EMPTY). */
-export function gameTypeIndex(type: GameType): number {
-  return gameTypeValues.indexOf(type);
-}
-
 /** The stored name of an objective ("ONE_LINE", "CLEANING" ...). */
 export function gameTypeName(type: GameType): string {
   return type;
@@ -67,12 +62,6 @@ export const LoadingStatus = {
 } as const;
 export type LoadingStatus = (typeof LoadingStatus)[keyof typeof LoadingStatus];
 
-export const loadingStatusValues: readonly LoadingStatus[] = Object.freeze([
-  LoadingStatus.loading,
-  LoadingStatus.success,
-  LoadingStatus.error,
-]);
-
 /** "LoadingStatus.loading" ... */
 export function loadingStatusToText(status: LoadingStatus): string {
   return `LoadingStatus.${status}`;
@@ -85,14 +74,3 @@ export const BoardType = {
   FENNAARO: 'FENNAARO',
 } as const;
 export type BoardType = (typeof BoardType)[keyof typeof BoardType];
-
-export const boardTypeValues: readonly BoardType[] = Object.freeze([
-  BoardType.CARTALOTO,
-  BoardType.MAYALOTO,
-  BoardType.FENNAARO,
-]);
-
-/** "BoardType.CARTALOTO" ... */
-export function boardTypeToText(type: BoardType): string {
-  return `BoardType.${type}`;
-}

@@ -1,16 +1,12 @@
 export {
   GameType,
   gameTypeValues,
-  gameTypeIndex,
   gameTypeName,
   gameTypeToText,
   gameTypeFromName,
   LoadingStatus,
-  loadingStatusValues,
   loadingStatusToText,
   BoardType,
-  boardTypeValues,
-  boardTypeToText,
 } from './enums';
 export { Board, boardColumns, emptyBoard, newEmptyBoard, EMPTY_BOARD_COLOR, type BoardRow } from './board';
 export { BoardCategory, boardCategoryColumns, type BoardCategoryRow } from './category';

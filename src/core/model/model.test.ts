@@ -9,7 +9,6 @@ import {
   GameNumber,
   GameType,
   gameTypeFromName,
-  gameTypeIndex,
   gameTypeToText,
   gameTypeValues,
   isInteger,
@@ -235,7 +234,6 @@ describe('GameType', () => {
       'CLEANING',
       'EMPTY',
     ]);
-    expect(gameTypeIndex(GameType.EMPTY)).toBe(10);
     expect(gameTypeToText(GameType.CLEANING)).toBe('GameType.CLEANING');
   });
 

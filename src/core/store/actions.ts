@@ -304,7 +304,7 @@ export const noPendingDigit = -3;
 
 export class KeyboardNumberAction {
   constructor(
-    /** The pending first digit, -3 for none. */
+    /** The pending first digit, `noPendingDigit` for none. */
     readonly number: number,
   ) {}
 }

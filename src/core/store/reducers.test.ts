@@ -3,7 +3,7 @@ import { Board, BoardType, Game, GameType, LoadingStatus, NumberCount } from '..
 import * as A from './actions';
 import { appReducer } from './reducers';
 import { AppState, BoardDetailsState, BoardImportState, BoardState, GameState, StatState } from './states';
-import { board, category, sameBoardAgain } from './testFixtures';
+import { board, category, sameBoardAgain } from './fixtures.testkit';
 
 const { loading, success, error } = LoadingStatus;
 

@@ -10,7 +10,7 @@ import {
   SettingsState,
   StatState,
 } from './states';
-import { board, category } from './testFixtures';
+import { board, category } from './fixtures.testkit';
 
 /** Every list held anywhere in the state (the board-details board's number list included). */
 function listsOf(s: AppState): unknown[][] {

@@ -6,11 +6,12 @@
 // number of boards.
 
 import { Board, BoardCategory, Game, GameType, LoadingStatus, NumberCount, newEmptyBoard } from '../model';
-import { NumberErrorAction } from './actions';
+import { NumberErrorAction, noPendingDigit } from './actions';
 import { identityHash, valueHash } from './hash';
 import { listText, statusText } from './text';
 
-// `undefined` always means "not given" in the copy operations: false, 0 and -3 are real values.
+// `undefined` always means "not given" in the copy operations: false, 0 and `noPendingDigit` are real
+// values.
 function given<T>(value: T | undefined, current: T): T {
   return value === undefined ? current : value;
 }
@@ -108,7 +109,7 @@ export class GameState {
     readonly categories: BoardCategory[],
     /** The last refused number; kind -1 means no error. */
     readonly error: NumberErrorAction,
-    /** The first digit typed on the digit keypad and still waiting for a second one; -3 for none. */
+    /** The first digit typed on the digit keypad and still waiting for a second one; `noPendingDigit` for none. */
     readonly keyboardNumber: number,
     /** The boards that met the objective at the last winner check. */
     readonly winningCards: Board[],
@@ -132,7 +133,7 @@ export class GameState {
       new Game(),
       [],
       new NumberErrorAction(NumberErrorAction.noError, -1),
-      -3,
+      noPendingDigit,
       [],
       0,
       needInit,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BoardCategory, Board, LoadingStatus } from '../model';
 import { AppState, BoardState, GameState } from './states';
-import { board, category } from './testFixtures';
+import { board, category } from './fixtures.testkit';
 import {
   CardListViewModel,
   CategoriesViewModel,

@@ -16,7 +16,7 @@ import {
 } from '../../core/store';
 import { useToldFailures } from '../../views/ScreenSnack';
 import { useConnector, useStore, useStoreState } from '../../views/storeBindings';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator, usePage } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { BoardCard, type BoardCardProps } from '../../views/BoardCard';
@@ -113,7 +113,7 @@ const BoardDetailsView = memo(function BoardDetailsView({
 
   const edit = async () => {
     logAnalyticsEvent('ev_card_details_update');
-    const edited = await nav.push<Board>(Routes.createBoard, board);
+    const edited = await nav.push(Routes.createBoard, board);
     if (edited instanceof Board) setBoard(edited);
   };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { Board, EMPTY_BOARD_COLOR } from '../../core/model';
 import { createRandomSource, flattenBoardGrid, generateRandomBoard } from '../../core/rules';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { usePage } from '../../views/navigation/Navigator';
 import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { isAndroid } from '../../platform/os';

@@ -7,7 +7,7 @@ import type { Board, BoardCategory } from '../../core/model';
 import { useToldFailures } from '../../views/ScreenSnack';
 import { CategoryDropdown } from '../../views/CategoryDropdown';
 import { selectCategories, type AppState } from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import {
   useBackGuard,
   useNavigator,
@@ -21,7 +21,6 @@ import { isRebusPromoAvailable } from '../../views/rebus/rebusSchedule';
 import { now } from '../../platform/clock';
 import { reportError } from '../../platform/errorReporter';
 import { getPreferenceStore } from '../../platform/preferences';
-import { readCreateBoardCount, writeCreateBoardCount } from '../../storage/PreferencesHelper';
 import { AppButton } from '../../views/AppButton';
 import { BoardView } from '../../views/BoardView';
 import { ConfirmDialog } from '../../views/ConfirmDialog';
@@ -30,7 +29,7 @@ import { useConnector, useStore } from '../../views/storeBindings';
 import { BoardColorPicker } from '../../views/BoardColorPicker';
 import { BoardNumberCell } from './BoardNumberCell';
 import { BOARD_ERROR_TITLE, CELLS_PER_ROW } from './boardEntryRules';
-import { BoardEditorForm, type BoardEditorHost } from './boardEditorForm';
+import { BoardEditorForm, type BoardEditorHost, type CreateBoardCountStore } from './boardEditorForm';
 
 export const SAVE_QUESTION_TITLE = 'Sauvergarder les données';
 export const SAVE_QUESTION_TEXT =
@@ -42,7 +41,13 @@ const label18 = { fontSize: 18, flex: 'none' } as const;
  * "/createBoard": the board editor. Without a board it builds new ones ("Carton suivant" saves and
  * starts the next one, keeping colour and category); with a board it edits that one.
  */
-export function CreateBoardScreen({ board }: { board?: Board }) {
+export function CreateBoardScreen({
+  board,
+  createBoardCount,
+}: {
+  board?: Board;
+  createBoardCount: CreateBoardCountStore;
+}) {
   const store = useStore<AppState>();
   const nav = useNavigator();
   const controller = useNavigatorController();
@@ -65,8 +70,8 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
       },
       dispatch: (action) => store.dispatch(action),
       nbBeforeShowAds: () => store.state.settingsState.nbBeforeShowAds,
-      readCreateBoardCount,
-      writeCreateBoardCount,
+      readCreateBoardCount: () => createBoardCount.readCreateBoardCount(),
+      writeCreateBoardCount: (count) => createBoardCount.writeCreateBoardCount(count),
       isRebusPromoAvailable: async () => isRebusPromoAvailable(await getPreferenceStore(), now),
       logEvent: (name, ...params) => logAnalyticsEvent(name, ...params),
       reportError: (e) => reportError(e, 'board editor'),
@@ -83,7 +88,7 @@ export function CreateBoardScreen({ board }: { board?: Board }) {
         const top = controller.topPage;
         if (top.name === Routes.boardDetail) controller.remove(top.id, undefined);
       },
-      openHelp: () => nav.push<number[]>(Routes.createBoardHelp),
+      openHelp: () => nav.push(Routes.createBoardHelp),
       pickColor: (current) => BoardColorPicker.show(nav, current),
       showPromotion: (onClosed) => {
         promoClosed.current = onClosed;

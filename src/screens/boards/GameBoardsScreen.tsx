@@ -13,7 +13,7 @@ import {
 } from '../../core/store';
 import type { Store } from '../../core/store/store';
 import { useConnector, useStore } from '../../views/storeBindings';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';
@@ -71,7 +71,7 @@ export function GameBoardsScreen() {
             board={board}
             numberList={board.numberList}
             numbers={vm.numbers}
-            stamp={cardShows(board, vm.numbers).key}
+            shows={cardShows(board, vm.numbers).key}
             padding={inset}
             fontSize={30}
             onOpen={openBoard}

@@ -7,8 +7,8 @@ export interface PlayedBoardTileProps {
   /** Compared by identity: the editor may give the board a new list. */
   numberList: number[];
   numbers: number[];
-  /** Everything of the board that its drawing shows, as one text. */
-  stamp: string;
+  /** What the card shows, as one text (the board and the list change in place). */
+  shows: string;
   padding: number;
   fontSize: number;
   onOpen: (board: Board) => void;
@@ -26,7 +26,7 @@ export const PlayedBoardTile = memo(
     board,
     numberList,
     numbers,
-    stamp,
+    shows,
     padding,
     fontSize,
     onOpen,
@@ -34,9 +34,9 @@ export const PlayedBoardTile = memo(
   }: PlayedBoardTileProps) {
     const card = useMemo(
       () => <BoardCard board={board} numbers={numbers} horizontalPadding={padding} fontSize={fontSize} />,
-      // The stamp and the list stand for what the card shows of the board, changed in place.
+      // `shows` and the list stand for what the card shows of the board, changed in place.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [board, numberList, numbers, stamp, padding, fontSize],
+      [board, numberList, numbers, shows, padding, fontSize],
     );
     return (
       <div data-testid={testId} data-board={board.name} onClick={() => onOpen(board)} style={tileStyle}>
@@ -46,7 +46,7 @@ export const PlayedBoardTile = memo(
   },
   (a, b) =>
     a.board === b.board &&
-    a.stamp === b.stamp &&
+    a.shows === b.shows &&
     a.numberList === b.numberList &&
     a.numbers === b.numbers &&
     a.padding === b.padding &&

@@ -51,6 +51,9 @@ export interface BoardEditorHost {
   setTimeout(fn: () => void, ms: number): void;
 }
 
+/** Where the count of boards created since the promotion last came round is kept (the app gives it). */
+export type CreateBoardCountStore = Pick<BoardEditorHost, 'readCreateBoardCount' | 'writeCreateBoardCount'>;
+
 /**
  * The state and the acts of the board editor: the 15 cells, the numbers accepted so far, the board
  * being built or changed, the colour, the category, the promotion timing and the leave check.

@@ -12,7 +12,7 @@ import {
   UpdateCategoryAction,
   type AppState,
 } from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator, usePage } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { BoardListTile, boardListTileHeight } from '../../views/BoardListTile';

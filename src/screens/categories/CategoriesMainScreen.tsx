@@ -12,7 +12,7 @@ import {
   type AppState,
 } from '../../core/store';
 import type { Store } from '../../core/store/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';

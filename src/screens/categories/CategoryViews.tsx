@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Card, CardActionArea, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import type { Board, BoardCategory } from '../../core/model';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { useStore } from '../../views/storeBindings';

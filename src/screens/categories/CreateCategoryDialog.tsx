@@ -1,7 +1,7 @@
 import { BoardCategory, type Board } from '../../core/model';
 import { SaveCategoryAction, SaveCategoryWithBoardAction, type AppState } from '../../core/store';
 import type { Store } from '../../core/store/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { type AppNavigator } from '../../views/navigation/Navigator';
 import { TextInputDialog } from './TextInputDialog';
 

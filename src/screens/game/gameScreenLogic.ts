@@ -2,7 +2,7 @@
 
 import { GameType, type Board } from '../../core/model';
 import type { AppState } from '../../core/store';
-import { NumberErrorAction } from '../../core/store';
+import { NumberErrorAction, noPendingDigit } from '../../core/store';
 
 /**
  * The colour of a drawn number's circle, by its range (ARGB, opaque; drawn at 90 % opacity). The
@@ -51,7 +51,7 @@ export function drawnChipColor(n: number, onActiveBoards: ReadonlySet<number>): 
 
 /** The pending digit box: blank when no digit waits. */
 export function pendingDigitText(keyboardNumber: number): string {
-  return keyboardNumber === -3 ? '' : String(keyboardNumber);
+  return keyboardNumber === noPendingDigit ? '' : String(keyboardNumber);
 }
 
 /**

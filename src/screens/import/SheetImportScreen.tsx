@@ -10,7 +10,7 @@ import {
   selectBoardState,
   type AppState,
 } from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { Routes } from '../../views/navigation/routeNames';
 import { AppButton } from '../../views/AppButton';

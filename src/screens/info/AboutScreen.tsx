@@ -3,8 +3,8 @@ import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from 
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlined';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import PolicyIcon from '@mui/icons-material/Policy';
-import { logAnalyticsEvent } from '../../app/analytics';
-import { openLink, outsideLinks } from '../../app/links';
+import { logAnalyticsEvent } from '../../platform/analytics';
+import { openLink, outsideLinks } from '../../platform/links';
 import { useNavigator } from '../../views/navigation/Navigator';
 import { PageAppBar } from '../../views/navigation/PageAppBar';
 import { Routes } from '../../views/navigation/routeNames';

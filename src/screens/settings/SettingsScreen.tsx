@@ -10,7 +10,7 @@ import {
   selectOrganizerMode,
   type AppState,
 } from '../../core/store';
-import { logAnalyticsEvent } from '../../app/analytics';
+import { logAnalyticsEvent } from '../../platform/analytics';
 import { AppVersionText } from '../../views/AppVersionText';
 import { useNavigator, type AppNavigator } from '../../views/navigation/Navigator';
 import { PageAppBar } from '../../views/navigation/PageAppBar';

@@ -9,8 +9,8 @@ import {
   ImportPdfAction,
 } from '../../core/store';
 import type { FilePicker, PickedFile } from '../../platform/files';
-import { makeStore, settle } from '../middlewareTestKit';
-import { file, http, picker, scanner } from './importTestKit';
+import { makeStore, settle } from '../middleware.testkit';
+import { file, http, picker, scanner } from './imports.testkit';
 import { BoardImportMiddleware, type ImportPlatform, type PdfFileImporter } from './BoardImportMiddleware';
 
 function setup(platform: Partial<ImportPlatform>, host = 'https://ws.test/') {

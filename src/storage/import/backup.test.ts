@@ -3,7 +3,7 @@ import { memoryRestoreFiles } from '../../platform/backupStaging';
 import type { OutgoingFile, PickedFile } from '../../platform/files';
 import { openNodeScratchDatabase } from '../../platform/sqlite/node';
 import { createBackup, RESTART_MESSAGE, type RestoreDialogs } from './backup';
-import { version2 } from './backupTestFiles';
+import { version2 } from './backupFiles.testkit';
 
 function picked(name: string, bytes: Uint8Array | Error): PickedFile {
   return {

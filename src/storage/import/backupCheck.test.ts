@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { openNodeDatabase, openNodeScratchDatabase } from '../../platform/sqlite/node';
-import { fileFrom, V1_ROWS, V1_TABLES, version1, version2 } from './backupTestFiles';
+import { fileFrom, V1_ROWS, V1_TABLES, version1, version2 } from './backupFiles.testkit';
 import { checkBackupFile } from './backupCheck';
-import { FOREIGN_SPELLINGS, foreignBackup, HOSTILE_BACKUPS, sqlite3File } from './foreignBackupFiles';
+import { FOREIGN_SPELLINGS, foreignBackup, HOSTILE_BACKUPS, sqlite3File } from './foreignBackupFiles.testkit';
 
 const check = (bytes: Uint8Array) => checkBackupFile(bytes, openNodeScratchDatabase);
 

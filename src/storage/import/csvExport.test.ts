@@ -5,7 +5,7 @@ import { setClock } from '../../platform/clock';
 import type { FileSharer, OutgoingFile } from '../../platform/files';
 import { PreferenceStore } from '../../platform/preferences';
 import { BoardMiddleware } from '../BoardMiddleware';
-import { makeStore, openTestDatabase, settle } from '../middlewareTestKit';
+import { makeStore, openTestDatabase, settle } from '../middleware.testkit';
 import { PreferencesHelper } from '../PreferencesHelper';
 
 async function setup(share: FileSharer['share']) {

@@ -4,11 +4,11 @@ import { Board } from '../../core/model';
 import { CsvBoardsImportedAction, ImportBarcodeAction, ImportCsvAction } from '../../core/store';
 import { PreferenceStore } from '../../platform/preferences';
 import { BoardMiddleware } from '../BoardMiddleware';
-import { makeStore, openTestDatabase, settle } from '../middlewareTestKit';
+import { makeStore, openTestDatabase, settle } from '../middleware.testkit';
 import { PreferencesHelper } from '../PreferencesHelper';
 import { BoardImportMiddleware, type ImportPlatform } from './BoardImportMiddleware';
 import { boardsToCsv } from './csvBoardFile';
-import { file, http, picker, scanner, utf8 } from './importTestKit';
+import { file, http, picker, scanner, utf8 } from './imports.testkit';
 
 // Whatever a file or a reply holds, an import ends in cards or in ImportErrorAction, never in an
 // uncaught failure, and an import alone stores nothing.

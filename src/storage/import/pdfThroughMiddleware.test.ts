@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BoardType } from '../../core/model';
 import { ImportPdfAction } from '../../core/store';
 import { loadNodePdfJs } from '../../platform/pdfjsNode';
-import { makeStore, settle } from '../middlewareTestKit';
+import { makeStore, settle } from '../middleware.testkit';
 import { BoardImportMiddleware } from './BoardImportMiddleware';
-import { file, picker } from './importTestKit';
+import { file, picker } from './imports.testkit';
 import { importPdfFile } from './pdf/importPdfFile';
-import { buildBlankSheet, buildSheet, cardGrid, gridNumbers, mayaLotoCard } from './pdf/testSheets';
+import { buildBlankSheet, buildSheet, cardGrid, gridNumbers, mayaLotoCard } from './pdf/sheets.testkit';
 
 describe('PDF import through the import middleware and the real layouts', () => {
   it('reads MayaLoto sheets into one list; a blank sheet and a text file are refused alone', async () => {

@@ -5,7 +5,7 @@ import { PreferenceStore } from '../../platform/preferences';
 import { openNodeDatabase, openNodeScratchDatabase } from '../../platform/sqlite/node';
 import type { SqlDatabase } from '../../platform/sqlite/types';
 import { openStoreServices } from '../createStore';
-import { version1, version2 } from './backupTestFiles';
+import { version1, version2 } from './backupFiles.testkit';
 import { isWholeDatabaseFile, noticeGiven } from './stagedRestore';
 
 const memoryPreferences = async () => new PreferenceStore(null);

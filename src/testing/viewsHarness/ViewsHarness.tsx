@@ -96,7 +96,7 @@ function setDialogs(next: DialogEntry[]) {
 let nextDialogId = 1;
 
 const navigator: ViewNavigator = {
-  push: async (name) => {
+  push: async (name, ..._args) => {
     routes.push(name);
     return undefined;
   },

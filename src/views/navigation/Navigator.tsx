@@ -10,6 +10,7 @@ import {
 import { Box } from '@mui/material';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { ViewNavigatorContext } from '../viewContext';
+import type { PushArguments, RouteName, RouteResult } from './routeNames';
 import {
   NavigatorController,
   type BackGuard,
@@ -25,7 +26,7 @@ const PageContext = createContext<PageEntry | null>(null);
 /** The app's navigator: push routes, show dialogs, go back. */
 export interface AppNavigator {
   /** Opens a route's page; `args` reach the page as the very same object. */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  push<R extends RouteName>(name: R, ...args: PushArguments<R>): Promise<RouteResult<R> | undefined>;
   /** Closes the topmost page or dialog (as a page's back arrow or a dialog's button does). */
   pop(result?: unknown): void;
   /** The system back: dialogs and layers first, then the page if its guards agree. */
@@ -44,7 +45,8 @@ export function useNavigatorController(): NavigatorController {
 
 function appNavigator(nav: NavigatorController): AppNavigator {
   return {
-    push: (name, args) => nav.push(name, args),
+    push: <R extends RouteName>(name: R, ...args: PushArguments<R>) =>
+      nav.push<RouteResult<R>>(name, args[0]),
     pop: (result) => {
       nav.pop(result);
     },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DialogHandle, DialogOptions } from '../viewContext';
+import type { RouteName } from './routeNames';
 
 export type { DialogHandle, DialogOptions };
 
@@ -105,7 +106,7 @@ export class NavigatorController {
   }
 
   /** Opens the page of a route; resolves with what the page pops with (undefined on back). */
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const element = this.options.buildRoute(name, args);
       this.add({

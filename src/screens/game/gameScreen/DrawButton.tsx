@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { RandomNumberAction, type AppState } from '../../../core/store';
 import type { Store } from '../../../core/store/store';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 
 /** The automatic draw's button, in place of the digit keypad. */
 export function DrawButton({ store }: { store: Store<AppState> }) {

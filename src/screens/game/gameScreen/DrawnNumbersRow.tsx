@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import type { Board } from '../../../core/model';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 import { argbToCss } from '../../../views/color';
 import { useViewContext, type ViewContext } from '../../../views/viewContext';
 import { DeleteNumberDialog } from '../DeleteNumberDialog';
-import { activeBoardNumbers } from '../gameScreenLogic';
+import { activeBoardNumbers, drawnChipColor } from '../gameScreenLogic';
 
 const countStyle = {
   minWidth: 40,
@@ -35,10 +35,14 @@ export function DrawnNumbersRow({
   if (numbers.length === 0) return null;
   const onActive = activeBoardNumbers(boards);
   // Latest first; a chip is green while an active board holds its number.
-  const chips = numbers.map((n) => (onActive.has(n) ? n : -n));
+  const chips = numbers.map((n) => ({ n, color: drawnChipColor(n, onActive) }));
   return (
     <div style={{ height: 44, display: 'flex', flexShrink: 0 }}>
-      <DrawnChips chips={chips} chipsKey={chips.join(',')} context={context} />
+      <DrawnChips
+        chips={chips}
+        chipsKey={chips.map((c) => `${c.n}:${c.color}`).join(',')}
+        context={context}
+      />
       <button
         type="button"
         data-testid="drawn-count"
@@ -82,22 +86,26 @@ const chipsStyle = {
   alignItems: 'stretch',
 } as const;
 
-const chipGrounds = { drawn: argbToCss(0xff4caf50), off: argbToCss(0xff9e9e9e) };
-
 /** The drawn-number chips, drawn again only when a number or a colour changes. */
 const DrawnChips = memo(
-  function DrawnChips({ chips, context }: { chips: number[]; chipsKey: string; context: ViewContext }) {
+  function DrawnChips({
+    chips,
+    context,
+  }: {
+    chips: { n: number; color: number }[];
+    chipsKey: string;
+    context: ViewContext;
+  }) {
     return (
       <div data-testid="drawn-numbers" style={chipsStyle}>
-        {chips.map((c) => {
-          const n = Math.abs(c);
+        {chips.map(({ n, color }) => {
           return (
             <button
               key={n}
               type="button"
               data-number={n}
               onClick={() => new DeleteNumberDialog(context, n).show()}
-              style={{ ...chipStyle, background: c > 0 ? chipGrounds.drawn : chipGrounds.off }}
+              style={{ ...chipStyle, background: argbToCss(color) }}
             >
               {n}
             </button>

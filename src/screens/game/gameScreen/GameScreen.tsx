@@ -13,7 +13,7 @@ import {
 } from '../../../core/store';
 import type { Store } from '../../../core/store/store';
 import { useConnector, useStore } from '../../../views/storeBindings';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 import { type HomeScaffold } from '../../../views/navigation/homeScaffold';
 import { useBackLayer, useNavigator, type AppNavigator } from '../../../views/navigation/Navigator';
 import { Routes } from '../../../views/navigation/routeNames';

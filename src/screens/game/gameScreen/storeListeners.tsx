@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { NumberErrorAction, type AppState } from '../../../core/store';
 import type { Store } from '../../../core/store/store';
-import { logAnalyticsEvent } from '../../../app/analytics';
+import { logAnalyticsEvent } from '../../../platform/analytics';
 import type { AppNavigator } from '../../../views/navigation/Navigator';
 import { dialogOnClose } from '../../../views/viewContext';
 import { InputErrorWatcher, WinWatcher } from '../gameScreenLogic';

@@ -12,7 +12,7 @@ import {
   fennaroDigitPairsCard,
   fennaroMarkerCard,
   mayaLotoCard,
-} from './testSheets';
+} from './sheets.testkit';
 
 /** Each file must settle within this; the reader's own limit is set just under it. */
 const TIME_LIMIT_MS = 8000;

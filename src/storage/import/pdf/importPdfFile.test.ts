@@ -19,7 +19,7 @@ import {
   type CardGrid,
   type SheetCard,
   type SheetOptions,
-} from './testSheets';
+} from './sheets.testkit';
 
 const COLOR = 0xff2196f3;
 

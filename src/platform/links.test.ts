@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { safeLinkAddress, type LinkLauncher } from '../platform/links';
-import { composeQuestionMail, getAppVersion, openLink, questionMailLink } from './links';
-import { operatingSystem } from '../platform/os';
+import {
+  composeQuestionMail,
+  getAppVersion,
+  openLink,
+  questionMailLink,
+  safeLinkAddress,
+  type LinkLauncher,
+} from './links';
+import { operatingSystem } from './os';
 
 function fakeLauncher(canOpen = true) {
   const opened: string[] = [];
