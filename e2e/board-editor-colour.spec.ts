@@ -38,16 +38,16 @@ test('the colour picked reaches the stored card and the recent colours', async (
   await picker.getByRole('button', { name: 'bleu', exact: true }).tap();
   await open();
   // The chosen colour is marked; the recent row shows it first.
-  await expect(picker.getByRole('button', { name: 'bleu', exact: true })).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  );
+  await expect(
+    picker.getByTestId('block-palette').getByRole('button', { name: 'bleu', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
   await expect(picker.getByTestId('recent-colors').getByRole('button')).toHaveCount(2);
+  // Named in French, as a screen reader says them.
   await expect(picker.getByTestId('recent-colors').getByRole('button').first()).toHaveAttribute(
     'aria-label',
-    'Color(0xff2196f3)',
+    'bleu',
   );
-  await picker.getByTestId('recent-colors').getByRole('button', { name: 'Color(0xff9c27b0)' }).tap();
+  await picker.getByTestId('recent-colors').getByRole('button', { name: 'violet', exact: true }).tap();
   await cell(page, 0).focus();
   await typeCard(page, CARD);
   await page.keyboard.type('Violet');

@@ -140,6 +140,7 @@ test('without remote configuration or addresses the drawer offers no entry that 
   await expect(drawer.getByRole('button', { name: 'Jeu partenaire' })).toHaveCount(0);
   await expect(drawer.getByRole('button', { name: "Noter l'application" })).toHaveCount(0);
   await expect(drawer.getByRole('button', { name: 'Démonstration vidéo' })).toHaveCount(0);
+  await expect(drawer.getByRole('button', { name: 'Idées ou questions' })).toHaveCount(0);
 });
 
 test('the partner page: Plus tard goes back and stores tomorrow, Télécharger stays', async ({ page }) => {

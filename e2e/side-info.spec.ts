@@ -36,18 +36,10 @@ test('about page from the drawer, then the help page with its five folding secti
   await idle(page);
   await fromDrawer(page, 'À propos');
   await expect(about(page).getByRole('heading', { name: 'À propos' })).toBeVisible();
-  await expect(about(page).getByRole('button')).toHaveText([
-    '',
-    'Informations',
-    'Suivez nous sur facebook',
-    'Politique de confidentialité',
-  ]);
-  // One list of three items, each holding its button: what a screen reader announces as a list.
-  await expect(about(page).getByRole('list').getByRole('listitem')).toHaveText([
-    'Informations',
-    'Suivez nous sur facebook',
-    'Politique de confidentialité',
-  ]);
+  // Without the publisher's addresses configured, only the help page is offered.
+  await expect(about(page).getByRole('button')).toHaveText(['', 'Informations']);
+  // One list of items, each holding its button: what a screen reader announces as a list.
+  await expect(about(page).getByRole('list').getByRole('listitem')).toHaveText(['Informations']);
   const lists = await new AxeBuilder({ page })
     .include('[data-route="/About"]')
     .withRules(['list', 'listitem'])
@@ -141,13 +133,13 @@ test('the about page opens only https or mail links, and stays where it is', asy
   expect(events).toEqual(expect.arrayContaining(['ev_drawer_facebook', 'ev_drawer_rgpd']));
 });
 
-test('with no address configured, the links open nothing and report nothing', async ({ page }) => {
+test('with no address configured, the links are not offered and nothing is reported', async ({ page }) => {
   await recordOpenedLinks(page);
   await page.goto('/');
   await idle(page);
   await fromDrawer(page, 'À propos');
-  await about(page).getByRole('button', { name: 'Suivez nous sur facebook' }).tap();
-  await about(page).getByRole('button', { name: 'Politique de confidentialité' }).tap();
+  await expect(about(page).getByRole('button', { name: 'Suivez nous sur facebook' })).toHaveCount(0);
+  await expect(about(page).getByRole('button', { name: 'Politique de confidentialité' })).toHaveCount(0);
   await idle(page);
   expect(await openedLinks(page)).toEqual([]);
   expect(await page.evaluate(() => window.vimbrel!.errors())).toEqual([]);

@@ -25,7 +25,14 @@ import { fetchShowRebusAds } from '../views/rebus/rebusSchedule';
 import { Routes, type PlainRouteName } from '../views/navigation/routeNames';
 import { deviceStorePageUrl } from './storePage';
 import { LoadBoardsAction, LoadCategoriesAction, type AppState } from '../core/store';
-import { composeQuestionMail, getAppVersion, hasDemoVideo, openDemoVideo, openLink } from '../platform/links';
+import {
+  composeQuestionMail,
+  getAppVersion,
+  hasDemoVideo,
+  openDemoVideo,
+  openLink,
+  outsideLinks,
+} from '../platform/links';
 import { logAnalyticsEvent } from '../platform/analytics';
 
 function Entry({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
@@ -130,15 +137,17 @@ function AppDrawerContent({ close }: { close: () => void }) {
       <Entry icon={<UploadFileIcon />} text="PDF MayaLoto" onTap={() => push(Routes.importPdf)} />
       <Entry icon={<UploadFileIcon />} text="CSV" onTap={() => push(Routes.importCsv)} />
       <Rule />
-      <Entry
-        icon={<MailIcon />}
-        text="Idées ou questions"
-        onTap={() => {
-          logAnalyticsEvent('ev_drawer_questions');
-          close();
-          unawaited(composeQuestionMail(getAppVersion()));
-        }}
-      />
+      {outsideLinks.supportMail !== '' && (
+        <Entry
+          icon={<MailIcon />}
+          text="Idées ou questions"
+          onTap={() => {
+            logAnalyticsEvent('ev_drawer_questions');
+            close();
+            unawaited(composeQuestionMail(getAppVersion()));
+          }}
+        />
+      )}
       {storePage !== '' && (
         <Entry
           icon={<StarIcon />}

@@ -7,6 +7,7 @@ import { useConnector, useStore } from './storeBindings';
 import { argbToCss } from './color';
 import { dialogOnClose, type DialogHandle, type ViewNavigator } from './viewContext';
 import {
+  colorName,
   colorText,
   paletteColorText,
   plainPalette,
@@ -164,7 +165,7 @@ function BoardColorPickerView({
                 <Box key={k} sx={{ p: '2px', flex: 'none' }}>
                   <Swatch
                     value={value}
-                    label={colorText(value)}
+                    label={colorName(value)}
                     size={44}
                     onTap={() => onRecentColorTapped(value)}
                   />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  colorName,
   colorText,
   paletteColorText,
   plainPalette,
@@ -76,5 +77,18 @@ describe('colour texts', () => {
     expect(recentColorsNewestFirst(['4294198070', 'oops', '4278190080', '99999999999'])).toEqual([
       0xff000000, 0xfff44336,
     ]);
+  });
+});
+
+describe('the French name of a colour, for screen readers', () => {
+  it.each([
+    [0xff4caf50, 'vert'],
+    [0xfff44336, 'rouge'],
+    [0xff000000, 'noir'],
+    [0xffd6d6d6, 'gris 350'],
+    [0xffffcdd2, 'rouge 100'],
+    [0xff123456, 'couleur #123456'],
+  ])('%s reads as "%s"', (value, name) => {
+    expect(colorName(value)).toBe(name);
   });
 });

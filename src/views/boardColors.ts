@@ -106,6 +106,22 @@ export function colorText(value: number): string {
   return 'Color(0x' + (value >>> 0).toString(16).padStart(8, '0') + ')';
 }
 
+/**
+ * A colour's French name, as a screen reader says it: the palette's name for a hue ("vert"), with
+ * its shade when it is not the primary one ("rouge 100"); a colour from no palette (an imported
+ * card's) by its hexadecimal code.
+ */
+export function colorName(value: number): string {
+  const v = value >>> 0;
+  for (const c of richPalette) if (c.value === v) return c.name;
+  for (const c of richPalette) {
+    if (c.kind !== 'swatch') continue;
+    const shade = c.shades.find((s) => s.value === v);
+    if (shade) return c.name + ' ' + shade.label;
+  }
+  return 'couleur #' + (v & 0xffffff).toString(16).padStart(6, '0');
+}
+
 /** The text form of a palette colour: swatches say so and give their primary value. */
 export function paletteColorText(color: PaletteColor): string {
   return color.kind === 'swatch'

@@ -11,14 +11,10 @@ import { Routes } from '../../views/navigation/routeNames';
 import { unawaited } from '../../platform/errorReporter';
 
 /**
- * Opens a publisher's page. While no address is configured there is nothing to open; an address
- * that cannot be opened fails inside `openLink` and reaches crash reporting, the page stays.
+ * Opens a publisher's page. An address that cannot be opened fails inside `openLink` and reaches
+ * crash reporting; the page stays.
  */
 function openPublisherPage(address: string): void {
-  if (address === '') {
-    console.log('no address configured for this page');
-    return;
-  }
   unawaited(openLink(address));
 }
 
@@ -26,9 +22,14 @@ interface AboutEntry {
   icon: ReactNode;
   text: string;
   onTap: () => void;
+  /** An entry that would lead nowhere (no address configured) is not offered. */
+  shown: boolean;
 }
 
-/** "/About": leads to the help page and to the publisher's two web pages; nothing here closes it. */
+/**
+ * "/About": leads to the help page and to the publisher's two web pages, each offered once its
+ * address is configured; nothing here closes it.
+ */
 export function AboutScreen() {
   const nav = useNavigator();
   const entries: AboutEntry[] = [
@@ -39,6 +40,7 @@ export function AboutScreen() {
         logAnalyticsEvent('ev_drawer_info');
         unawaited(nav.push(Routes.info));
       },
+      shown: true,
     },
     {
       icon: <FacebookIcon />,
@@ -47,6 +49,7 @@ export function AboutScreen() {
         logAnalyticsEvent('ev_drawer_facebook');
         openPublisherPage(outsideLinks.facebookPage);
       },
+      shown: outsideLinks.facebookPage !== '',
     },
     {
       icon: <PolicyIcon />,
@@ -55,8 +58,9 @@ export function AboutScreen() {
         logAnalyticsEvent('ev_drawer_rgpd');
         openPublisherPage(outsideLinks.privacyPolicy);
       },
+      shown: outsideLinks.privacyPolicy !== '',
     },
-  ];
+  ].filter((entry) => entry.shown);
   return (
     <>
       <PageAppBar title="À propos" />
