@@ -7,11 +7,14 @@
  * Each sample is one drawn number: the 45th number (taken in turn from the numbers not yet drawn)
  * is checked against every card. For each objective a line gives the median and the 90th
  * percentile per drawn number beside the goal (3 ms per number at 10,000 cards), then Vitest's
- * table (times in ms). A tap has about 16 ms for everything, repaint included.
+ * table (times in ms). A tap has about 16 ms for everything, repaint included. The check keeps the
+ * units already counted card by card, as the game middleware has it do (BENCH_WINNER_COUNTED=0
+ * leaves that out, for comparison).
  */
 import { bench, describe } from 'vitest';
 import { Board, Game, gameTypeValues, type GameType } from '../src/core/model';
 import {
+  type CountedUnits,
   checkWinningBoards,
   flattenBoardGrid,
   generateRandomBoard,
@@ -20,6 +23,7 @@ import {
 
 const CARDS = Number(process.env.BENCH_WINNER_CARDS ?? 10_000);
 const GOAL_MS = 3;
+const COUNTED = process.env.BENCH_WINNER_COUNTED !== '0';
 const DRAWN_BEFORE = 44;
 
 const random = seededRandomSource(90);
@@ -52,11 +56,12 @@ function benchObjective(type: GameType): void {
   game.type = type;
   const times: number[] = [];
   let i = 0;
+  const counted: CountedUnits = new Map();
   bench(
     `${type}: ${CARDS} cards, 45 numbers drawn, per drawn number`,
     () => {
       const start = performance.now();
-      checkWinningBoards(cards, drawnLists[i++ % drawnLists.length], game);
+      checkWinningBoards(cards, drawnLists[i++ % drawnLists.length], game, COUNTED ? { counted } : {});
       times.push(performance.now() - start);
     },
     {
@@ -69,7 +74,7 @@ function benchObjective(type: GameType): void {
           const m = median(times);
           console.log(
             `${type.padEnd(14)} median ${m.toFixed(3)} ms / p90 ${p90(times).toFixed(3)} ms per drawn ` +
-              `number at ${CARDS} cards (goal ≤ ${GOAL_MS} ms ${m <= GOAL_MS ? 'ok' : '!!'}; ${times.length} samples)`,
+              `number at ${CARDS} cards${COUNTED ? '' : ', no units counted'} (goal ≤ ${GOAL_MS} ms ${m <= GOAL_MS ? 'ok' : '!!'}; ${times.length} samples)`,
           );
         }
       },

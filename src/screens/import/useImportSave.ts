@@ -36,7 +36,7 @@ export function useImportSave(): {
         if (saved) {
           // The boards in play, read again with the save's result, tell whether they joined.
           const inPlay = new Set(store.state.boardState.gameBoards.map((b) => b.id));
-          setNotInPlay(boards.some((b) => b.id != null && !inPlay.has(b.id)));
+          setNotInPlay(category === undefined && boards.some((b) => b.id != null && !inPlay.has(b.id)));
           store.dispatch(new ClearImportedBoardsAction());
         }
         setRun(saved ? 'saved' : 'failed');
