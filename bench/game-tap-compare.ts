@@ -13,7 +13,7 @@ import {
 
 /*
  * Two test builds tap for tap: one tap on the bare page of the tap benchmark (the browser's
- * floor), one on the first build, one on the second, in turn and a gap apart (BENCH_TAP_GAP, 400 ms
+ * floor), one on each build, the two builds taking the first turn every other tap, a gap apart (BENCH_TAP_GAP, 400 ms
  * by default), so that all three meet the same load on a shared machine. Prints each build's
  * medians and 90th percentiles, and their ratios to the bare page's median. Not part of the
  * benchmarks.
@@ -60,7 +60,9 @@ export default async function compare() {
         for (const n of tapOrder()) {
           floor.push(await timeBareTap(bare.page, bare.cdp, k++));
           await bare.page.waitForTimeout(TAP_GAP);
-          for (const p of pages) {
+          // The build tapped second reads slower (the first one's work after its tap is still
+          // going on): each takes the first turn every other tap.
+          for (const p of k % 2 === 0 ? pages : [...pages].reverse()) {
             p.rows.push(await timeTap(p.page, n, p.cdp));
             await p.page.evaluate(() => window.vimbrel!.idle());
             await p.page.waitForTimeout(TAP_GAP);
