@@ -5,6 +5,7 @@ import {
   checkNewNumber,
   checkWinningBoards,
   createRandomSource,
+  seedCountedUnits,
   nextGameType,
   randomUndrawnNumber,
   type CountedUnits,
@@ -13,6 +14,7 @@ import {
 import {
   AppInitAction,
   BoardsCheckedAction,
+  BoardsLoadedAction,
   ChangeGameTypeAction,
   CompleteUnitsAdoptedAction,
   DataResetAction,
@@ -94,6 +96,11 @@ export class GameMiddleware implements Middleware<AppState> {
    * back into play (switched on, its category put back) is not counted again for them.
    */
   private readonly counted: CountedUnits = new Map();
+  /**
+   * Set by the check that adopts a loaded game's units, until all cards are read: the cards out of
+   * play then take their complete units as counted too, so none wins again on coming back.
+   */
+  private seedOutOfPlay = false;
   private readonly entries = new SerialQueue();
 
   constructor(
@@ -117,6 +124,7 @@ export class GameMiddleware implements Middleware<AppState> {
     }),
     handle(ResetDataAction, (_store, _action, next) => this.entries.run(() => this.onResetData(next))),
     handle(NewNumberToCheckAction, (store, _action, next) => this.onNewNumberToCheck(store, next)),
+    handle(BoardsLoadedAction, (store, action) => this.onBoardsLoaded(store, action.boards)),
     handle(NewGameAction, (store, _action, next) => this.entries.run(() => this.onNewGame(store, next))),
     handle(DeleteNumberAction, (store, action, next) => {
       const n = action.number;
@@ -149,6 +157,18 @@ export class GameMiddleware implements Middleware<AppState> {
 
   // --- shared steps ------------------------------------------------------------------------------
 
+  private forgetCounted(): void {
+    this.counted.clear();
+    this.seedOutOfPlay = false;
+  }
+
+  private onBoardsLoaded(store: AppStore, boards: readonly Board[]): void {
+    if (!this.seedOutOfPlay) return;
+    this.seedOutOfPlay = false;
+    const { gameState } = store.state;
+    seedCountedUnits(boards, gameState.numbers, gameState.game.type, this.counted);
+  }
+
   private async saveGameAndNotify(game: Game, next: Next): Promise<void> {
     try {
       await this.databaseHelper.saveGame(game);
@@ -171,6 +191,7 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = gameState.game;
     const adopt = reCheck && this.adoptCompleteUnits;
     this.adoptCompleteUnits = false;
+    if (adopt) this.seedOutOfPlay = true;
     const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
@@ -293,7 +314,7 @@ export class GameMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameLoadedAction(numbers, game));
-    this.counted.clear();
+    this.forgetCounted();
     this.adoptCompleteUnits = true;
   }
 
@@ -360,7 +381,7 @@ export class GameMiddleware implements Middleware<AppState> {
       next(new GameCreatedErrorAction());
       return false;
     }
-    this.counted.clear();
+    this.forgetCounted();
     next(new GameCreatedAction(game));
     return true;
   }
@@ -375,7 +396,7 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = store.state.gameState.game;
     game._casesWiningGame = 0;
     game.type = type;
-    this.counted.clear();
+    this.forgetCounted();
     this.analytics.logEvent('ev_change_game_type', { param_change_game_type: gameTypeToText(type) });
     await this.saveGameAndNotify(game, next);
     this.checkWinners(store, store.state.gameState.numbers, next);

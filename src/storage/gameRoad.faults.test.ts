@@ -152,6 +152,28 @@ describe('cards leaving play and coming back', () => {
     expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 
+  it.each([
+    ['its category taken out of play', 'category'],
+    ['switched off', 'switch'],
+  ])('a card that already won, %s, then a restart, is not counted again on coming back', async (_l, how) => {
+    const t = await game(true);
+    await t.enter(1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    if (how === 'category') await t.play(t.categories[0], false);
+    else await t.toggle('A');
+    const again = await start(t.db);
+    if (how === 'category') await again.play(t.categories[0], true);
+    else await again.toggle('A');
+    expect(again.inPlay()).toEqual(['A', 'B']);
+    expect.soft(again.store.state.gameState.game.winningGame, 'wins counted').toBe(1);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(1);
+    expect.soft(again.dialogs.opened, 'win dialogs').toBe(0);
+    // Its next row completed by a number is a new win.
+    await again.enter(11, 12, 13, 14, 15);
+    expect.soft(again.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
+    expect.soft(again.dialogs.opened, 'win dialogs').toBe(1);
+  });
+
   it('a card that completed a row while out of play counts it when it comes back', async () => {
     const t = await game(true);
     await t.play(t.categories[0], false);

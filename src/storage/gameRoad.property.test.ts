@@ -109,6 +109,42 @@ function freshGame() {
   };
 }
 
+/** A card's complete units under `type`, given what each row misses and what is drawn of it. */
+function completeUnits(
+  type: GameType,
+  missing: (number | undefined)[][],
+  present: number[],
+  addLack: (n: number) => void = () => {},
+): number {
+  let units = 0;
+  for (const unit of OBJECTIVE_UNITS[type]) {
+    const miss = unit.flatMap((r) => missing[r]);
+    if (miss.length === 1 && miss[0] !== undefined) addLack(miss[0]);
+    if (miss.length === 0) units++;
+  }
+  if (type === GameType.CLEANING) {
+    if (present.length === 1) addLack(present[0]);
+    if (present.length === 0) units++;
+  }
+  return units;
+}
+
+/**
+ * After a restart the cards out of play (switched off, or outside the categories in play) take
+ * their complete units as counted too: nothing tells whether they had won before.
+ */
+function seedOutOfPlay(m: Model): void {
+  if (m.type === GameType.EMPTY) return;
+  const drawn = new Set(m.drawn);
+  for (const card of m.cards) {
+    if (m.counted.has(card.id)) continue;
+    const rows = [0, 1, 2].map((r) => [0, 1, 2, 3, 4].map((i) => card.numbers[5 * r + i]));
+    const missing = rows.map((row) => row.filter((n) => n === undefined || !drawn.has(n)));
+    const present = card.numbers.filter((n) => drawn.has(n));
+    m.counted.set(card.id, completeUnits(m.type, missing, present));
+  }
+}
+
 /**
  * The winner check as the rules state it; the cards are taken in the order the screen left them.
  * `adopt`: the check after a restart, which takes the units complete as already counted.
@@ -130,16 +166,7 @@ function check(m: Model, adopt = false): { winCount: number; save: boolean; fres
     const present = card.numbers.filter((n) => drawn.has(n));
     const [m0, m1, m2] = missing.map((x) => x.length);
     card.missing = modelMissingCount(m.type, m0, m1, m2, present.length);
-    let units = 0;
-    for (const unit of OBJECTIVE_UNITS[m.type]) {
-      const miss = unit.flatMap((r) => missing[r]);
-      if (miss.length === 1 && miss[0] !== undefined) addLack(miss[0]);
-      if (miss.length === 0) units++;
-    }
-    if (m.type === GameType.CLEANING) {
-      if (present.length === 1) addLack(present[0]);
-      if (present.length === 0) units++;
-    }
+    const units = completeUnits(m.type, missing, present, addLack);
     winCount += units;
     complete.set(card.id, units);
   }
@@ -709,6 +736,7 @@ async function play(
         m.pending = -3;
         m.counted = new Map();
         check(m, true);
+        seedOutOfPlay(m);
         // The count the units adopted make is the one the screen starts from.
         m.casesCard = m.cases;
         app = await start(db, typesUsed, seed + ++restarts);

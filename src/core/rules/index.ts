@@ -8,5 +8,6 @@ export {
   type WinnerCheckResult,
   compareByMissingCount,
   checkWinningBoards,
+  seedCountedUnits,
 } from './winnerCheck';
 export { type BoardGrid, columnOfNumber, generateRandomBoard, flattenBoardGrid } from './randomBoard';

@@ -253,6 +253,32 @@ export interface WinnerCheckOptions {
 }
 
 /**
+ * Counts, for each card not yet in `counted`, the units it has complete now, as already counted:
+ * after a restart the cards out of play (switched off, or outside the categories in play) have no
+ * count of their own, and one that had won before would otherwise win again on coming back. No
+ * card's marks change.
+ */
+export function seedCountedUnits(
+  boards: readonly Board[],
+  numbers: readonly number[],
+  type: GameType,
+  counted: CountedUnits,
+): void {
+  if (type === GameType.EMPTY) return;
+  const drawn = new NumberSet(numbers);
+  const scan: CardScan = { miss: [0, 0, 0], missPos: [-1, -1, -1], present: 0, presentPos: -1 };
+  const mark = MARKS[type];
+  for (const board of boards) {
+    const key = board.id ?? board;
+    if (counted.has(key)) continue;
+    const missing = board.missingCount;
+    scanCard(board.numberList, drawn, scan);
+    counted.set(key, mark(board, board.numberList, scan, new LackingNumbers()));
+    board.missingCount = missing;
+  }
+}
+
+/**
  * Marks every active card for the current objective and finds the winners.
  *
  * Each active card gets a fresh `missingCount` (in place); inactive cards keep theirs and are not
