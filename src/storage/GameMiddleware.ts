@@ -13,7 +13,9 @@ import {
 } from '../core/rules';
 import {
   AppInitAction,
+  BoardDeletedAction,
   BoardsCheckedAction,
+  BoardsDeletedAction,
   BoardsLoadedAction,
   ChangeGameTypeAction,
   CompleteUnitsAdoptedAction,
@@ -125,6 +127,9 @@ export class GameMiddleware implements Middleware<AppState> {
     handle(ResetDataAction, (_store, _action, next) => this.entries.run(() => this.onResetData(next))),
     handle(NewNumberToCheckAction, (store, _action, next) => this.onNewNumberToCheck(store, next)),
     handle(BoardsLoadedAction, (store, action) => this.onBoardsLoaded(store, action.boards)),
+    // A deleted card's id may be given to the next card created: that card has won nothing yet.
+    handle(BoardDeletedAction, (_store, action) => this.forgetCard(action.board)),
+    handle(BoardsDeletedAction, (_store, action) => action.boards.forEach((b) => this.forgetCard(b))),
     handle(NewGameAction, (store, _action, next) => this.entries.run(() => this.onNewGame(store, next))),
     handle(DeleteNumberAction, (store, action, next) => {
       const n = action.number;
@@ -160,6 +165,10 @@ export class GameMiddleware implements Middleware<AppState> {
   private forgetCounted(): void {
     this.counted.clear();
     this.seedOutOfPlay = false;
+  }
+
+  private forgetCard(board: Board): void {
+    this.counted.delete(board.id ?? board);
   }
 
   private onBoardsLoaded(store: AppStore, boards: readonly Board[]): void {

@@ -5,6 +5,8 @@ import {
   AddCategoryToGameAction,
   AppInitAction,
   ChangeGameTypeAction,
+  CreateBoardAction,
+  DeleteBoardAction,
   DeleteNumberAction,
   EnterNumberAction,
   NewGameAction,
@@ -172,6 +174,22 @@ describe('cards leaving play and coming back', () => {
     await again.enter(11, 12, 13, 14, 15);
     expect.soft(again.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
     expect.soft(again.dialogs.opened, 'win dialogs').toBe(1);
+  });
+
+  it('a card created in the place of a deleted winner is counted as a card of its own', async () => {
+    const t = await game();
+    await t.enter(6, 7, 8, 9, 10);
+    expect(t.dialogs.opened).toBe(1);
+    t.store.dispatch(new DeleteBoardAction(t.card('B')));
+    await storeIdle();
+    // The last card's id is free again: the new card takes it.
+    t.store.dispatch(new CreateBoardAction(undefined, new Board('C', B.slice(), 0xff4caf50)));
+    await storeIdle();
+    t.store.dispatch(new NewNumberToCheckAction());
+    await storeIdle();
+    expect(t.card('C').id).toBe(2);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 
   it('a card that completed a row while out of play counts it when it comes back', async () => {
