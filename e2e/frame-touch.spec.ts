@@ -1,26 +1,8 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './local-only';
-import { openSeeded } from './game-helpers';
+import { test } from './local-only';
+import { openSeeded, swipe, tabSelected as selected } from './game-helpers';
 import { sixCards } from './game-fixture';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-/** A finger drawn across the screen through the browser's own touch input, not synthetic events. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const selected = (page: Page, name: string) =>
-  expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 
 test('a finger swiped across the body changes the home tab; a vertical drag does not', async ({ page }) => {
   await openSeeded(page, sixCards);

@@ -1,29 +1,11 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { openSeeded, openSheet } from './game-helpers';
+import { openSeeded, openSheet, swipe, tabSelected as selected } from './game-helpers';
 import { sixCards } from './game-fixture';
 
 /* The 1-90 sheet lies over the home body but is not part of it: a sideways finger on it must not
  * change the tab under it. */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-/** A finger drawn across the screen through the browser's own touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const selected = (page: Page, name: string) =>
-  expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 
 test('a sideways swipe on the 1-90 sheet keeps the tab; on the cards above it, it changes', async ({
   page,
