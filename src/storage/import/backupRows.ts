@@ -39,6 +39,8 @@ type RowCheck = (row: RowMap) => void;
 interface LastIds {
   game: number;
   boardCategory: number;
+  /** Whether the file has no game: the first start then gives it game 1 (`INSERT_FIRST_GAME`). */
+  noGame: boolean;
 }
 
 /** An id (or a link to one): a whole number JavaScript holds exactly, with room above it. */
@@ -76,7 +78,10 @@ const CHECKS: Record<string, (version: 1 | 2, last: LastIds) => RowCheck> = {
     Game.fromMap(row);
   },
   gameNumber: (_version, last) => (row) => {
-    if (row['game_id'] != null) readLink(row['game_id'], 'game_id', last.game);
+    if (row['game_id'] != null) {
+      const game = readLink(row['game_id'], 'game_id', last.game);
+      if (last.noGame && game === 1) throw new Error('drawn number of game 1, which the first start creates');
+    }
     const { value } = GameNumber.fromMap({ ...row, game_id: 0 });
     if (value < 1 || value > LAST_NUMBER) throw new Error(`drawn number ${value}`);
   },
@@ -99,13 +104,14 @@ const CHECKS: Record<string, (version: 1 | 2, last: LastIds) => RowCheck> = {
  * or its highest row id, whichever is higher, as SQLite numbers the next row.
  */
 async function lastIds(db: SqlDatabase): Promise<LastIds> {
-  const last: LastIds = { game: 0, boardCategory: 0 };
+  const last: LastIds = { game: 0, boardCategory: 0, noGame: false };
   const hasSequence = await db.firstInt(
     "SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'",
   );
   const counters = hasSequence ? await db.query('SELECT lower(name) AS name, seq FROM sqlite_sequence') : [];
   for (const table of ['game', 'boardCategory'] as const) {
     const [{ top }] = await db.query(`SELECT max(id) AS top FROM ${table}`);
+    if (table === 'game') last.noGame = top == null;
     let highest = top == null ? 0 : readId(top, `${table}.id`);
     for (const counter of counters) {
       if (counter['name'] !== table.toLowerCase()) continue;

@@ -227,6 +227,12 @@ export const HOSTILE_BACKUPS: readonly {
     sql: () => changed({ after: 'INSERT INTO gameNumber (game_id, value) VALUES (5, 11), (5, 22);' }),
   },
   {
+    // The first start gives a file without any game its game 1, which would start with 7 marked.
+    name: 'drawn numbers of game 1 in a file without any game',
+    refusal: 'unreadable',
+    sql: () => changed({ after: 'DELETE FROM gameNumber WHERE game_id = 4;\nDELETE FROM game;' }),
+  },
+  {
     name: 'a category in play in a game not created yet',
     refusal: 'unreadable',
     sql: () => changed({ after: 'INSERT INTO gameCategory (game_id, category_id) VALUES (5, 2);' }),
