@@ -11,12 +11,14 @@ import {
   tableQuery,
 } from './backup-helpers';
 import {
+  FOREIGN_SPELLINGS,
   foreignBackup,
   HOSTILE_BACKUPS,
   sqlite3File,
   sqlite3Rows,
   type ForeignBackup,
 } from '../src/storage/import/foreignBackupFiles.testkit';
+import { drawnNumbers, typeOnDigits } from './game-helpers';
 
 /*
  * Backups written by another SQLite (Debian's sqlite3, as a phone's own SQLite leaves them), of
@@ -78,6 +80,36 @@ for (const file of FILES) {
     if (file.pageSize === 65536 && file.version === 1 && file.journal === 'WAL') {
       await page.screenshot({ path: '/tmp/backup/foreign-restored.png' });
     }
+  });
+}
+
+// Written otherwise than the app writes, yet sound: Android's locale table, rows of deleted games,
+// free pages with auto-vacuum on, a view… Each comes back whole, and the app then writes to it.
+for (const spelling of FOREIGN_SPELLINGS) {
+  test(`a backup with ${spelling.name} is restored and takes new entries`, async ({ page }) => {
+    const bytes = sqlite3File(spelling.sql());
+    await openWithData(page);
+    await restoreAndRestart(page, bytes);
+
+    const expected: Record<string, unknown[]> = {};
+    for (const table of TABLES) expected[table] = sqlite3Rows(bytes, tableQuery(table));
+    expect(await allData(page)).toEqual(expected);
+    expect(await page.evaluate(() => window.vimbrel!.sql('PRAGMA integrity_check'))).toEqual([
+      { integrity_check: 'ok' },
+    ]);
+    expect(await storeBoards(page)).toHaveLength(40);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The game in play takes a typed number, and keeps it over a restart.
+    await typeOnDigits(page, 33);
+    const numbers = await drawnNumbers(page);
+    expect(numbers).toContain(33);
+    await page.reload();
+    await harnessReady(page);
+    expect(await drawnNumbers(page)).toEqual(numbers);
+    expect(await page.evaluate(() => window.vimbrel!.sql('PRAGMA integrity_check'))).toEqual([
+      { integrity_check: 'ok' },
+    ]);
   });
 }
 

@@ -31,20 +31,30 @@ describe('contentSecurityPolicy', () => {
       { firebaseConfig: FIREBASE },
       [...FIREBASE_CONNECT_SOURCES],
       ['https://www.googletagmanager.com'],
+      // Google's tag sends some of its hits as image requests.
+      ['https://*.google-analytics.com', 'https://www.googletagmanager.com'],
     ],
     [
       'the card-code service',
       { boardServiceHost: 'https://ws.example.org/base/' },
       ['https://ws.example.org'],
       [],
+      [],
     ],
-    ['a service on a port', { boardServiceHost: 'http://127.0.0.1:5123/' }, ['http://127.0.0.1:5123'], []],
-    ['an address that is no http(s) address', { boardServiceHost: 'javascript:alert(1)' }, [], []],
-    ['Firebase options that are no JSON', { firebaseConfig: '{oops' }, [], []],
-    ['the test build', { testBuild: true }, ['http://127.0.0.1:*'], []],
-  ])('with %s: connects to its hosts and runs no other script', (_name, settings, hosts, scripts) => {
+    [
+      'a service on a port',
+      { boardServiceHost: 'http://127.0.0.1:5123/' },
+      ['http://127.0.0.1:5123'],
+      [],
+      [],
+    ],
+    ['an address that is no http(s) address', { boardServiceHost: 'javascript:alert(1)' }, [], [], []],
+    ['Firebase options that are no JSON', { firebaseConfig: '{oops' }, [], [], []],
+    ['the test build', { testBuild: true }, ['http://127.0.0.1:*'], [], []],
+  ])('with %s: connects to its hosts and runs no other script', (_name, settings, hosts, scripts, images) => {
     const d = directives(contentSecurityPolicy(settings));
     expect(d['connect-src']).toEqual(["'self'", ...hosts]);
     expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", ...scripts]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...images]);
   });
 });

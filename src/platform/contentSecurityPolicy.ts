@@ -20,6 +20,12 @@ export const FIREBASE_CONNECT_SOURCES = [
  */
 export const FIREBASE_ANALYTICS_SCRIPT_SOURCE = 'https://www.googletagmanager.com';
 
+/** Google's tag sends some of its hits as image requests (where a beacon cannot be sent). */
+export const FIREBASE_IMAGE_SOURCES = [
+  'https://*.google-analytics.com',
+  'https://www.googletagmanager.com',
+] as const;
+
 export interface PolicySettings {
   /** VITE_FIREBASE_CONFIG: the Firebase options as JSON text; empty or absent when none. */
   firebaseConfig?: string;
@@ -64,9 +70,11 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
   const firebase = firebaseConfigured(settings.firebaseConfig);
   const scripts = ["'self'", "'wasm-unsafe-eval'"];
   const connect = ["'self'"];
+  const images = ["'self'", 'data:', 'blob:'];
   if (firebase) {
     scripts.push(FIREBASE_ANALYTICS_SCRIPT_SOURCE);
     connect.push(...FIREBASE_CONNECT_SOURCES);
+    images.push(...FIREBASE_IMAGE_SOURCES);
   }
   const boardService = httpOrigin(settings.boardServiceHost);
   if (boardService && !connect.includes(boardService)) connect.push(boardService);
@@ -76,7 +84,7 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): string {
     ['script-src', scripts],
     ['worker-src', ["'self'"]],
     ['connect-src', connect],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['img-src', images],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'"]],
     ['media-src', ["'self'", 'blob:']],

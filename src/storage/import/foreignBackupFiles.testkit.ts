@@ -190,6 +190,65 @@ export const HOSTILE_BACKUPS: readonly {
     sql: () => changed({ after: "INSERT INTO boardCategoryBoard (board_id, category_id) VALUES ('x', 2);" }),
   },
   {
+    // JavaScript holds it as 9007199254740992: an edit of that card would store a second one.
+    name: 'a card id past the whole numbers JavaScript holds exactly',
+    refusal: 'unreadable',
+    sql: () =>
+      changed({
+        after:
+          'UPDATE board SET id = 9007199254740993 WHERE id = 9;\n' +
+          'UPDATE boardCategoryBoard SET board_id = 9007199254740993 WHERE board_id = 9;',
+      }),
+  },
+  {
+    name: 'a game id at the largest integer SQLite holds',
+    refusal: 'unreadable',
+    sql: () =>
+      changed({
+        after: "INSERT INTO game (id, type, winning_game) VALUES (9223372036854775807, 'CARD', 0);",
+      }),
+  },
+  {
+    // The next new game would fail with "database or disk is full", at every try.
+    name: 'a game counter of SQLite at its largest',
+    refusal: 'unreadable',
+    sql: () =>
+      changed({ after: "UPDATE sqlite_sequence SET seq = 9223372036854775807 WHERE name = 'game';" }),
+  },
+  {
+    name: 'wins counted below zero',
+    refusal: 'unreadable',
+    sql: () => changed({ after: 'UPDATE game SET winning_game = -5 WHERE id = 4;' }),
+  },
+  {
+    // The next new game gets id 5, and would start with 11 and 22 marked, never called.
+    name: 'drawn numbers of a game not created yet',
+    refusal: 'unreadable',
+    sql: () => changed({ after: 'INSERT INTO gameNumber (game_id, value) VALUES (5, 11), (5, 22);' }),
+  },
+  {
+    // The first start gives a file without any game its game 1, which would start with 7 marked.
+    name: 'drawn numbers of game 1 in a file without any game',
+    refusal: 'unreadable',
+    sql: () => changed({ after: 'DELETE FROM gameNumber WHERE game_id = 4;\nDELETE FROM game;' }),
+  },
+  {
+    name: 'a category in play in a game not created yet',
+    refusal: 'unreadable',
+    sql: () => changed({ after: 'INSERT INTO gameCategory (game_id, category_id) VALUES (5, 2);' }),
+  },
+  {
+    // The next new category gets id 7: it would be in play at once, with card 3 in it.
+    name: 'a category not created yet, in play and holding a card',
+    refusal: 'unreadable',
+    sql: () =>
+      changed({
+        after:
+          'INSERT INTO gameCategory (game_id, category_id) VALUES (4, 7);\n' +
+          'INSERT INTO boardCategoryBoard (board_id, category_id) VALUES (3, 7);',
+      }),
+  },
+  {
     name: 'a CHECK on the card names',
     refusal: 'unknown-tables',
     sql: () =>
@@ -289,6 +348,51 @@ export const FOREIGN_SPELLINGS: readonly { name: string; sql: () => string }[] =
         create:
           'CREATE TABLE "Board" ("id" INTEGER PRIMARY KEY, "active" integer default 1, [name] TEXT not null, `color` TEXT NOT NULL, numberList TEXT NOT NULL /* numéros */);',
       }),
+  },
+  {
+    // Android's SQLite adds it to every database it creates.
+    name: "Android's locale table beside the app's",
+    sql: () =>
+      changed({
+        after: "CREATE TABLE android_metadata (locale TEXT);\nINSERT INTO android_metadata VALUES ('fr_FR');",
+      }),
+  },
+  {
+    // A reset cut short, or a game deleted by hand: nothing reads them, and no new game gets their id.
+    name: 'drawn numbers and categories in play of a game since deleted',
+    sql: () =>
+      changed({
+        after:
+          "INSERT INTO game (id, type, winning_game) VALUES (3, 'CARD', 2);\n" +
+          'INSERT INTO gameNumber (game_id, value) VALUES (3, 8), (2, 9), (NULL, 10);\n' +
+          'INSERT INTO gameCategory (game_id, category_id) VALUES (3, 6), (2, 3);\n' +
+          'DELETE FROM game WHERE id = 3;',
+      }),
+  },
+  {
+    name: 'an objective in lower case, cards of 14 and 16 numbers, a colour as a number',
+    sql: () =>
+      changed({
+        after:
+          "UPDATE game SET type = 'two_lines' WHERE id = 4;\n" +
+          "UPDATE board SET numberList = '1-2-3-4-5-6-7-8-9-10-11-12-13-14-' WHERE id = 9;\n" +
+          "UPDATE board SET numberList = '1-2-3-4-5-6-7-8-9-10-11-12-13-14-15-16-', color = 4294198070 WHERE id = 12;",
+      }),
+  },
+  {
+    name: 'no row left in sqlite_sequence, another table and a view',
+    sql: () =>
+      changed({
+        after:
+          'DELETE FROM sqlite_sequence;\nCREATE TABLE notes (x);\nCREATE VIEW cards AS SELECT * FROM board;',
+      }),
+  },
+  {
+    name: 'pages in the free list, with auto-vacuum on',
+    sql: () =>
+      `PRAGMA auto_vacuum = FULL;\n${changed({
+        after: 'CREATE TABLE big (x);\nINSERT INTO big SELECT randomblob(3000) FROM board;\nDROP TABLE big;',
+      })}`,
   },
   {
     name: 'a version-1 file upgraded by adding the active flag last',
