@@ -99,6 +99,13 @@ export class GameMiddleware implements Middleware<AppState> {
    */
   private readonly counted: CountedUnits = new Map();
   /**
+   * The game those units were counted in. A new game can also come from a middleware later in the
+   * chain (the statistics reset), whose result this one never sees: a check that finds another
+   * game in the state starts its counts afresh, or a card out of play that had won in the old game
+   * would win nothing on coming back with the same units complete in the new one.
+   */
+  private countedIn: Game | null = null;
+  /**
    * Set by the check that adopts a loaded game's units, until all cards are read: the cards out of
    * play then take their complete units as counted too, so none wins again on coming back.
    */
@@ -200,6 +207,10 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = gameState.game;
     const adopt = reCheck && this.adoptCompleteUnits;
     this.adoptCompleteUnits = false;
+    if (game !== this.countedIn) {
+      this.forgetCounted();
+      this.countedIn = game;
+    }
     if (adopt) this.seedOutOfPlay = true;
     const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
     this.numbersOneToWin = result.numbersOneToWin;

@@ -13,6 +13,7 @@ import {
   NewNumberToCheckAction,
   RandomNumberAction,
   RemoveCategoryFromGameAction,
+  ResetStatisticsAction,
   SaveImportedBoardsAction,
   UpdateBoardAction,
   type AppState,
@@ -271,6 +272,30 @@ describe('a new game and a re-check at the same time', () => {
     const again = await start(t.db);
     expect(again.store.state.gameState.game.id).toBe(2);
     expect(again.store.state.gameState.numbers, 'the drawn number after a restart').toEqual(drawn);
+  });
+});
+
+describe('the statistics reset, which starts a new game', () => {
+  it.each([
+    ['switched off', 'switch'],
+    ['out of play with its category', 'category'],
+  ])('a card that won in the old game, %s, wins again in the new one on coming back', async (_l, how) => {
+    const t = await game(true);
+    await t.enter(1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    if (how === 'category') await t.play(t.categories[0], false);
+    else await t.toggle('A');
+    t.store.dispatch(new ResetStatisticsAction());
+    await storeIdle();
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    // Its top row is drawn again in the new game while it is out of play, then it comes back.
+    await t.enter(1, 2, 3, 4, 5);
+    if (how === 'category') await t.play(t.categories[0], true);
+    else await t.toggle('A');
+    expect(t.inPlay()).toEqual(['A', 'B']);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(1);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(1);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 });
 
