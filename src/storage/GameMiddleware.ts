@@ -17,6 +17,7 @@ import {
   BoardsCheckedAction,
   BoardsDeletedAction,
   BoardsLoadedAction,
+  BoardUpdatedAction,
   ChangeGameTypeAction,
   CompleteUnitsAdoptedAction,
   DataResetAction,
@@ -379,11 +380,17 @@ export class GameMiddleware implements Middleware<AppState> {
     this.checkWinners(store, store.state.gameState.numbers, next);
   }
 
+  /**
+   * Stores the switches of cards in play and hands each stored card on as updated: the boards list
+   * holds cards of its own, read apart, and a card opened from it (then edited, which stores its
+   * switch too) must show the switch as it is now, not as it was.
+   */
   private async storeSwitches(boards: readonly { board: Board }[], next: Next): Promise<void> {
     for (const { board } of boards) {
       if (board.id === null) continue;
       try {
         await this.databaseHelper.updateBoard(board);
+        next(new BoardUpdatedAction(board));
       } catch (e) {
         console.log('board not switched', board.id, e);
         next(new UpdateBoardErrorAction());

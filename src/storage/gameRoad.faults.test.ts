@@ -8,6 +8,7 @@ import {
   CreateBoardAction,
   DeleteBoardAction,
   DeleteNumberAction,
+  EditBoardAction,
   EnterNumberAction,
   NewGameAction,
   NewNumberToCheckAction,
@@ -272,6 +273,32 @@ describe('a new game and a re-check at the same time', () => {
     const again = await start(t.db);
     expect(again.store.state.gameState.game.id).toBe(2);
     expect(again.store.state.gameState.numbers, 'the drawn number after a restart').toEqual(drawn);
+  });
+});
+
+describe('a card switched back on by a new game', () => {
+  it('stays on when it is then opened from the boards list and edited', async () => {
+    const t = await game();
+    await t.toggle('A');
+    // A restart reads the boards list and the cards in play apart.
+    const again = await start(t.db);
+    again.store.dispatch(new NewGameAction());
+    await storeIdle();
+    expect(again.card('A').active).toBe(true);
+    const listed = again.store.state.boardState.allBoards.find((b) => b.name === 'A') as Board;
+    expect.soft(listed.active, 'A in the boards list').toBe(true);
+    // The editor works on a copy of the card it was opened on.
+    const numbers = A.slice();
+    numbers[14] = 35;
+    again.store.dispatch(
+      new EditBoardAction(new Board(listed.name, numbers, listed.color, listed.id, listed.active)),
+    );
+    await storeIdle();
+    expect.soft(again.card('A').active, 'A in play after the edit').toBe(true);
+    const [row] = await t.db.query('SELECT active FROM board WHERE id = ?', [listed.id]);
+    expect.soft(row.active, 'A stored').toBe(1);
+    await again.enter(1, 2, 3, 4, 5);
+    expect.soft(again.dialogs.opened, 'win dialogs').toBe(1);
   });
 });
 
