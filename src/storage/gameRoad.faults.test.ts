@@ -194,6 +194,22 @@ describe('cards leaving play and coming back', () => {
     expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 
+  it('a card brought into play by the deletion of a winner is announced as a winner', async () => {
+    const t = await game(true);
+    await t.play(t.categories[1], false);
+    // B completes its top row out of play, then A its own in play.
+    await t.enter(6, 7, 8, 9, 10, 1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    // With A gone no category in play holds a card: every card is in play, B with its row.
+    t.store.dispatch(new DeleteBoardAction(t.card('A')));
+    await storeIdle();
+    expect(t.inPlay()).toEqual(['B']);
+    expect(t.store.state.gameState.winningCards.map((b) => b.name)).toEqual(['B']);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(2);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
+  });
+
   it('a card that completed a row while out of play counts it when it comes back', async () => {
     const t = await game(true);
     await t.play(t.categories[0], false);
