@@ -4,6 +4,7 @@ import { seededRandomSource } from '../core/rules';
 import {
   AppInitAction,
   BoardsCheckedAction,
+  BoardUpdatedAction,
   ChangeGameTypeAction,
   DataResetAction,
   DeleteNumberAction,
@@ -382,10 +383,17 @@ describe('GameMiddleware: games', () => {
 
     t.store.dispatch(new NewGameAction());
     await storeIdle();
-    expect(t.names()).toEqual(['BoardsCheckedAction', 'KeyboardNumberAction', 'GameCreatedAction']);
+    // The card switched back on is handed on as updated, for the boards list's own copy of it.
+    expect(t.names()).toEqual([
+      'BoardsCheckedAction',
+      'KeyboardNumberAction',
+      'BoardUpdatedAction',
+      'GameCreatedAction',
+    ]);
     const checked = t.seen[0] as BoardsCheckedAction;
     expect(checked.boards.every((c) => c.active && c.missingCount === 5)).toBe(true);
-    const created = (t.seen[2] as GameCreatedAction).game;
+    expect((t.seen[2] as BoardUpdatedAction).board).toBe(t.b);
+    const created = (t.seen[3] as GameCreatedAction).game;
     expect([created.id, created.type, created.winningGame]).toEqual([2, GameType.ONE_LINE, 0]);
 
     const { gameState } = t.store.state;

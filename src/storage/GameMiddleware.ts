@@ -17,6 +17,7 @@ import {
   BoardsCheckedAction,
   BoardsDeletedAction,
   BoardsLoadedAction,
+  BoardUpdatedAction,
   ChangeGameTypeAction,
   CompleteUnitsAdoptedAction,
   DataResetAction,
@@ -98,6 +99,13 @@ export class GameMiddleware implements Middleware<AppState> {
    * back into play (switched on, its category put back) is not counted again for them.
    */
   private readonly counted: CountedUnits = new Map();
+  /**
+   * The game those units were counted in. A new game can also come from a middleware later in the
+   * chain (the statistics reset), whose result this one never sees: a check that finds another
+   * game in the state starts its counts afresh, or a card out of play that had won in the old game
+   * would win nothing on coming back with the same units complete in the new one.
+   */
+  private countedIn: Game | null = null;
   /**
    * Set by the check that adopts a loaded game's units, until all cards are read: the cards out of
    * play then take their complete units as counted too, so none wins again on coming back.
@@ -200,6 +208,10 @@ export class GameMiddleware implements Middleware<AppState> {
     const game = gameState.game;
     const adopt = reCheck && this.adoptCompleteUnits;
     this.adoptCompleteUnits = false;
+    if (game !== this.countedIn) {
+      this.forgetCounted();
+      this.countedIn = game;
+    }
     if (adopt) this.seedOutOfPlay = true;
     const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
     this.numbersOneToWin = result.numbersOneToWin;
@@ -368,11 +380,17 @@ export class GameMiddleware implements Middleware<AppState> {
     this.checkWinners(store, store.state.gameState.numbers, next);
   }
 
+  /**
+   * Stores the switches of cards in play and hands each stored card on as updated: the boards list
+   * holds cards of its own, read apart, and a card opened from it (then edited, which stores its
+   * switch too) must show the switch as it is now, not as it was.
+   */
   private async storeSwitches(boards: readonly { board: Board }[], next: Next): Promise<void> {
     for (const { board } of boards) {
       if (board.id === null) continue;
       try {
         await this.databaseHelper.updateBoard(board);
+        next(new BoardUpdatedAction(board));
       } catch (e) {
         console.log('board not switched', board.id, e);
         next(new UpdateBoardErrorAction());

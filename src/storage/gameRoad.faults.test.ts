@@ -8,11 +8,13 @@ import {
   CreateBoardAction,
   DeleteBoardAction,
   DeleteNumberAction,
+  EditBoardAction,
   EnterNumberAction,
   NewGameAction,
   NewNumberToCheckAction,
   RandomNumberAction,
   RemoveCategoryFromGameAction,
+  ResetStatisticsAction,
   SaveImportedBoardsAction,
   UpdateBoardAction,
   type AppState,
@@ -192,6 +194,22 @@ describe('cards leaving play and coming back', () => {
     expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 
+  it('a card brought into play by the deletion of a winner is announced as a winner', async () => {
+    const t = await game(true);
+    await t.play(t.categories[1], false);
+    // B completes its top row out of play, then A its own in play.
+    await t.enter(6, 7, 8, 9, 10, 1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    // With A gone no category in play holds a card: every card is in play, B with its row.
+    t.store.dispatch(new DeleteBoardAction(t.card('A')));
+    await storeIdle();
+    expect(t.inPlay()).toEqual(['B']);
+    expect(t.store.state.gameState.winningCards.map((b) => b.name)).toEqual(['B']);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(2);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(2);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
+  });
+
   it('a card that completed a row while out of play counts it when it comes back', async () => {
     const t = await game(true);
     await t.play(t.categories[0], false);
@@ -271,6 +289,56 @@ describe('a new game and a re-check at the same time', () => {
     const again = await start(t.db);
     expect(again.store.state.gameState.game.id).toBe(2);
     expect(again.store.state.gameState.numbers, 'the drawn number after a restart').toEqual(drawn);
+  });
+});
+
+describe('a card switched back on by a new game', () => {
+  it('stays on when it is then opened from the boards list and edited', async () => {
+    const t = await game();
+    await t.toggle('A');
+    // A restart reads the boards list and the cards in play apart.
+    const again = await start(t.db);
+    again.store.dispatch(new NewGameAction());
+    await storeIdle();
+    expect(again.card('A').active).toBe(true);
+    const listed = again.store.state.boardState.allBoards.find((b) => b.name === 'A') as Board;
+    expect.soft(listed.active, 'A in the boards list').toBe(true);
+    // The editor works on a copy of the card it was opened on.
+    const numbers = A.slice();
+    numbers[14] = 35;
+    again.store.dispatch(
+      new EditBoardAction(new Board(listed.name, numbers, listed.color, listed.id, listed.active)),
+    );
+    await storeIdle();
+    expect.soft(again.card('A').active, 'A in play after the edit').toBe(true);
+    const [row] = await t.db.query('SELECT active FROM board WHERE id = ?', [listed.id]);
+    expect.soft(row.active, 'A stored').toBe(1);
+    await again.enter(1, 2, 3, 4, 5);
+    expect.soft(again.dialogs.opened, 'win dialogs').toBe(1);
+  });
+});
+
+describe('the statistics reset, which starts a new game', () => {
+  it.each([
+    ['switched off', 'switch'],
+    ['out of play with its category', 'category'],
+  ])('a card that won in the old game, %s, wins again in the new one on coming back', async (_l, how) => {
+    const t = await game(true);
+    await t.enter(1, 2, 3, 4, 5);
+    expect(t.dialogs.opened).toBe(1);
+    if (how === 'category') await t.play(t.categories[0], false);
+    else await t.toggle('A');
+    t.store.dispatch(new ResetStatisticsAction());
+    await storeIdle();
+    expect(t.store.state.gameState.numbers).toEqual([]);
+    // Its top row is drawn again in the new game while it is out of play, then it comes back.
+    await t.enter(1, 2, 3, 4, 5);
+    if (how === 'category') await t.play(t.categories[0], true);
+    else await t.toggle('A');
+    expect(t.inPlay()).toEqual(['A', 'B']);
+    expect.soft(t.store.state.gameState.game.winningGame, 'wins counted').toBe(1);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(1);
+    expect.soft(t.dialogs.opened, 'win dialogs').toBe(2);
   });
 });
 

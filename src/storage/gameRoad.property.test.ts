@@ -7,7 +7,9 @@ import {
   AddCategoryToGameAction,
   AppInitAction,
   ChangeGameTypeAction,
+  DeleteBoardAction,
   DeleteNumberAction,
+  EditBoardAction,
   EnterNumberAction,
   GameViewModel,
   KeyboardDigitAction,
@@ -17,6 +19,7 @@ import {
   NumberErrorAction,
   RandomNumberAction,
   RemoveCategoryFromGameAction,
+  ResetStatisticsAction,
   SaveImportedBoardsAction,
   TypesUsedLoadedAction,
   UpdateBoardAction,
@@ -236,6 +239,9 @@ type Step =
   | { k: 'category'; pick: number; back?: boolean }
   | { k: 'import'; numbers: number[] }
   | { k: 'reload' }
+  | { k: 'stats' }
+  | { k: 'edit'; card: number; numbers: number[] }
+  | { k: 'remove'; card: number }
   | { k: 'row'; card: number; row: number; leave: boolean }
   | { k: 'burst'; steps: Step[] };
 
@@ -269,6 +275,16 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({ k: fc.constant('toggle' as const), card: fc.nat(), back: fc.boolean() }),
   },
   { weight: 2, arbitrary: fc.constant({ k: 'reload' as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: 'stats' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      k: fc.constant('edit' as const),
+      card: fc.nat(),
+      numbers: fc.constant(0).chain(() => paperCard),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ k: fc.constant('remove' as const), card: fc.nat() }) },
   {
     weight: 3,
     arbitrary: fc.record({ k: fc.constant('category' as const), pick: fc.nat(), back: fc.boolean() }),
@@ -702,6 +718,47 @@ async function play(
         checkAndSave(m);
         break;
       }
+      case 'stats': {
+        // The statistics reset: every game gone, a new one in their place with the same
+        // categories in play; the cards keep their switches and the keypad its pending digit, shown
+        // in its box. Then re-checked with nothing drawn.
+        Object.assign(m, { ...freshGame(), pending: m.pending });
+        store.dispatch(new ResetStatisticsAction());
+        await storeIdle();
+        checkAndSave(m);
+        break;
+      }
+      case 'edit': {
+        // The card editor: its numbers changed mid-game, stored, the cards in play read again and
+        // re-checked. Any card may be edited, in play or not.
+        if (m.cards.length === 0) break;
+        const c = m.cards[step.card % m.cards.length];
+        const board = store.state.boardState.allBoards.find((b) => b.id === c.id) as Board;
+        board.numberList = step.numbers.slice();
+        c.numbers = step.numbers.slice();
+        if (isPaperCard(c.numbers)) isPaper.add(c.id);
+        else isPaper.delete(c.id);
+        store.dispatch(new EditBoardAction(board));
+        await storeIdle();
+        for (const p of inPlay(m)) p.missing = 5;
+        checkAndSave(m);
+        break;
+      }
+      case 'remove': {
+        // A card deleted from the boards list; its id may be given to the next card stored.
+        if (m.cards.length === 0) break;
+        const c = m.cards[step.card % m.cards.length];
+        const board = store.state.boardState.allBoards.find((b) => b.id === c.id) as Board;
+        m.cards = m.cards.filter((x) => x !== c);
+        for (const cat of m.categories) cat.cards.delete(c.id);
+        m.counted.delete(c.id);
+        isPaper.delete(c.id);
+        store.dispatch(new DeleteBoardAction(board));
+        await storeIdle();
+        for (const p of inPlay(m)) p.missing = 5;
+        checkAndSave(m);
+        break;
+      }
       case 'row': {
         // A row drawn (or taken off) in one go, but perhaps its last number: whole units and units
         // lacking one, several a step.
@@ -759,14 +816,12 @@ async function play(
         await storeIdle();
       }
     }
-    if (step.k === 'burst') {
-      // Refused numbers leave the last one's error. A save answered after a later check announces
-      // that check's count, so the dialogs of a burst are not counted one by one.
-      if (app.store.state.gameState.error.kind !== -1) {
-        app.store.dispatch(new NumberErrorAction(-1, -1));
-        await storeIdle();
-      }
-    } else if (step.k !== 'reload') {
+    if (step.k === 'burst' && app.store.state.gameState.error.kind !== -1) {
+      // Refused numbers leave the last one's error.
+      app.store.dispatch(new NumberErrorAction(-1, -1));
+      await storeIdle();
+    }
+    if (step.k !== 'reload') {
       expect(app.dialogs.opened - before, `${at}: win dialogs opened`).toBe(m.dialogs - dialogsBefore);
     } else {
       expect(app.dialogs.opened, `${at}: win dialogs after a restart`).toBe(0);

@@ -69,6 +69,27 @@ describe('win listener', () => {
     await flush();
     expect(answers).toEqual([false, false, false, false]);
   });
+  it('opens nothing at the first state it sees, however many wins the game has saved', () => {
+    // A screen drawn after a game with wins was read back and its units adopted.
+    const game = new Game(1);
+    game.winningGame = 3;
+    game._casesWiningGame = 2;
+    let state = appReducer(AppState.initial(), new GameLoadedAction([1, 2, 3], game));
+    state = appReducer(state, new CompleteUnitsAdoptedAction(2));
+    expect(new WinWatcher().onState(state)).toBe(false);
+  });
+
+  it('opens when a win is saved while the count of complete units stays', async () => {
+    const watcher = new WinWatcher();
+    const { store, answers, flush } = watched((s) => watcher.onState(s));
+    // A winner deleted and a new winner brought into play in the same change.
+    saves(store, [1]);
+    const game = store.state.gameState.game;
+    game.winningGame++;
+    store.dispatch(new GameSavedAction(game));
+    await flush();
+    expect(answers).toEqual([false, true, true]);
+  });
 });
 
 describe('input-error listener', () => {

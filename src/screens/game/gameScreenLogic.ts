@@ -1,6 +1,6 @@
 // What the game screen decides from the state, kept apart from the views so it can be tested alone.
 
-import { GameType, type Board } from '../../core/model';
+import { GameType, type Board, type Game } from '../../core/model';
 import type { AppState } from '../../core/store';
 import { NumberErrorAction, noPendingDigit } from '../../core/store';
 
@@ -69,20 +69,24 @@ export function overlayNumber(
 }
 
 /**
- * The win listener's guard: remembers the last `casesWiningCard` seen and answers, for each
- * announced state in order, whether the win dialog opens: when the count rises and the wins saved
- * with it rose too. A rise that no win stands behind (the count a game read back starts from,
- * cards coming back into play with units already counted) opens nothing.
+ * The win listener's guard: answers, for each announced state in order, whether the win dialog
+ * opens: when the wins saved for the game rise. The count of complete units alone cannot tell: a
+ * game read back starts from the units already complete, cards coming back into play bring units
+ * already counted, and a winner deleted in the same change that brings a new winner into play
+ * leaves the count as it was. A state of another game (read back, new, or the first state seen)
+ * only sets where the wins start from.
  */
 export class WinWatcher {
   lastWinCount = 0;
   private lastWins = 0;
+  private lastGame: Game | null = null;
 
   onState(state: AppState): boolean {
-    const { casesWiningCard: c, winsSaved } = state.gameState;
-    const won = c > this.lastWinCount && winsSaved > this.lastWins;
-    this.lastWinCount = c;
+    const { casesWiningCard, winsSaved, game } = state.gameState;
+    const won = game === this.lastGame && winsSaved > this.lastWins;
+    this.lastWinCount = casesWiningCard;
     this.lastWins = winsSaved;
+    this.lastGame = game;
     return won;
   }
 }
