@@ -251,6 +251,17 @@ describe('sheets drawn column by column', () => {
     }
   });
 
+  it('refuses a sheet whose reading by baseline gives a short card among full ones', async () => {
+    const short = cardGrid(1).map((row, r) => (r === 1 ? row.map((n, c) => (c === 7 ? 0 : n)) : row));
+    const bytes = await buildSheet(
+      [cardGrid(0), short, cardGrid(2)].map((g, k) => mayaLotoCard(`C${k + 1}`, g)),
+      { columnByColumn: true, perRow: 1 },
+    );
+    const { results, errors } = await importSheets(BoardType.MAYALOTO, [bytes]);
+    expect(summary(results)).toEqual([]);
+    expect(errors()).toBe(1);
+  });
+
   it('keeps the refusals of the first reading when neither reading gives a card', async () => {
     const bytes = await buildTextSheet(['FENNARO', '1 12 23 34', '2 13 24 35', '3 14 25 36', 'A']);
     const { results, errors } = await importSheets(BoardType.FENNAARO, [bytes]);
