@@ -127,6 +127,37 @@ describe('CSV board file reading', () => {
     ]);
   });
 
+  // Files written by hand or by a spreadsheet: a number is never lost for a blank beside it or for
+  // the "-" missing after the last one, and the rows a spreadsheet leaves empty are empty lines.
+  it.each<[string, string, (string | number | number[])[][]]>([
+    [
+      'blanks around the numbers',
+      'A, 4294198070, 1-2-3-\r\nB,1,4 - 5 -6-',
+      [
+        ['A', 4294198070, [1, 2, 3]],
+        ['B', 1, [4, 5, 6]],
+      ],
+    ],
+    [
+      'no "-" after the last number',
+      'A,1,1-2-3\r\nB,1,4-5-6 ',
+      [
+        ['A', 1, [1, 2, 3]],
+        ['B', 1, [4, 5, 6]],
+      ],
+    ],
+    [
+      'rows of empty fields',
+      'A,1,1-\r\n,,\r\n , ,\r\nB,2,2-\r\n,,',
+      [
+        ['A', 1, [1]],
+        ['B', 2, [2]],
+      ],
+    ],
+  ])('reads a file with %s', (_name, text, rows) => {
+    expect(read(text)).toEqual(rows);
+  });
+
   const refusals: [string, Uint8Array][] = [
     ['bytes that are not UTF-8', new Uint8Array([0x41, 0x2c, 0x31, 0x2c, 0xc3, 0x28])],
     ['a colour that is the text red', utf8('A,4294198070,1-\r\nB,red,2-')],

@@ -65,7 +65,18 @@ export function boardFromCsvRow(row: readonly string[], rowNumber = 1): Board {
   if (fieldNumber(numbersField) !== undefined) {
     throw new CsvBoardFileError(`ligne ${rowNumber} : les numéros « ${numbersField} » ne sont pas une liste`);
   }
-  return new Board(name, parseNumberList(numbersField), color >>> 0);
+  return new Board(name, parseNumberList(numbersText(numbersField)), color >>> 0);
+}
+
+/**
+ * The numbers field in the form `parseNumberList` reads, for files not written by the app: a blank
+ * beside a number, or the "-" left out after the last one, would otherwise drop that number and
+ * make a card that is not the paper one.
+ */
+function numbersText(field: string): string {
+  const pieces = field.split('-').map((piece) => piece.trim());
+  if (pieces[pieces.length - 1] !== '') pieces.push('');
+  return pieces.join('-');
 }
 
 interface Field {
@@ -112,7 +123,10 @@ function quotedField(text: string, start: number): Field {
   }
 }
 
-/** The file's rows of fields, "," between fields and CR LF, LF or CR between rows; empty lines skipped. */
+/**
+ * The file's rows of fields, "," between fields and CR LF, LF or CR between rows; empty lines, and
+ * rows whose fields are all blank, skipped.
+ */
 export function csvRows(text: string): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
@@ -125,7 +139,8 @@ export function csvRows(text: string): string[][] {
       at += 1;
       continue;
     }
-    if (row.length > 1 || row[0] !== '') rows.push(row);
+    // A row of empty fields is what a spreadsheet writes for an empty line.
+    if (row.some((value) => value.trim() !== '')) rows.push(row);
     row = [];
     if (at >= text.length) return rows;
     at += text[at] === '\r' && text[at + 1] === '\n' ? 2 : 1;

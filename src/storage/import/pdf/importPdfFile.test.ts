@@ -236,6 +236,32 @@ describe('sheets drawn column by column', () => {
     }
   });
 
+  // Cards printed side by side share their baselines: read by baseline, two cards' rows would
+  // make one card. Such a sheet is refused rather than read into wrong cards, whether the page
+  // ends with a card alone on its row (which reads well by baseline) or not.
+  it.each(layouts)('refuses a sheet of cards side by side (%s)', async (_, type, card) => {
+    for (const count of [3, 4]) {
+      const bytes = await buildSheet(
+        grids.slice(0, count).map((g, k) => card(`C${k + 1}`, g)),
+        { columnByColumn: true, perRow: 2 },
+      );
+      const { results, errors } = await importSheets(type, [bytes]);
+      expect(summary(results)).toEqual([]);
+      expect(errors()).toBeGreaterThan(0);
+    }
+  });
+
+  it('refuses a sheet whose reading by baseline gives a short card among full ones', async () => {
+    const short = cardGrid(1).map((row, r) => (r === 1 ? row.map((n, c) => (c === 7 ? 0 : n)) : row));
+    const bytes = await buildSheet(
+      [cardGrid(0), short, cardGrid(2)].map((g, k) => mayaLotoCard(`C${k + 1}`, g)),
+      { columnByColumn: true, perRow: 1 },
+    );
+    const { results, errors } = await importSheets(BoardType.MAYALOTO, [bytes]);
+    expect(summary(results)).toEqual([]);
+    expect(errors()).toBe(1);
+  });
+
   it('keeps the refusals of the first reading when neither reading gives a card', async () => {
     const bytes = await buildTextSheet(['FENNARO', '1 12 23 34', '2 13 24 35', '3 14 25 36', 'A']);
     const { results, errors } = await importSheets(BoardType.FENNAARO, [bytes]);

@@ -2,11 +2,16 @@ import { BoardType, type Board } from '../../../core/model';
 import { ImportErrorAction } from '../../../core/store/actions';
 import type { PickedFile } from '../../../platform/files';
 import { loadBrowserPdfJs } from '../../../platform/pdfjsBrowser';
-import { readPdfText, type PdfJs, type PdfTextDocument } from '../../../platform/pdfText';
+import { readPdfText, type PdfJs, type PdfTextDocument, type PdfTextLine } from '../../../platform/pdfText';
 import { findCartaLotoCode } from './cartaLoto';
-import { hasFennaroMarker, readFennaroDigitPairsSheet, readFennaroMarkerSheet } from './fennaro';
+import {
+  FENNARO_MARKER,
+  hasFennaroMarker,
+  readFennaroDigitPairsSheet,
+  readFennaroMarkerSheet,
+} from './fennaro';
 import { readMayaLotoSheet } from './mayaLoto';
-import { PdfLayoutError } from './rows';
+import { isWholeNumberText, PdfLayoutError } from './rows';
 
 export { parseDigitPairsRow, parseMayaLotoRow, PdfLayoutError } from './rows';
 export { PdfReadError } from '../../../platform/pdfText';
@@ -31,7 +36,9 @@ export interface PdfImportContext {
  *
  * Refused on its own with an ImportErrorAction sent to `ctx.next` (the other files are still read):
  * a sheet without any text (a scan), a CartaLoto sheet without a card code, a FENNARO block whose
- * rows do not hold 5 numbers each or that has no name (only that block).
+ * rows do not hold 5 numbers each or that has no name (only that block), a sheet drawn column by
+ * column that its baselines do not read into full cards alone (cards side by side, whose rows would
+ * mix).
  *
  * Thrown, ending the whole import: a file pdf.js cannot read (`PdfReadError`: not a PDF, password,
  * damaged, too slow), a MayaLoto row cut short or a FENNARO block at the very end (`PdfLayoutError`),
@@ -70,9 +77,23 @@ export async function importPdfFile(
     reading = { boards: [], refusals: 0, failure: error };
   }
   if (!reading.boards.some(isFull)) {
+    const byBaseline = doc.byBaseline();
+    // Cards printed side by side share their baselines, and this reading would join their rows
+    // into wrong cards: such a sheet is refused, never read into cards that are not on paper.
+    if (byBaseline.lines().some((line) => holdsTwoCards(line, boardType))) {
+      ctx.next(new ImportErrorAction());
+      return;
+    }
     try {
-      const again = readSheet(doc.byBaseline(), boardType, color);
-      if (again.boards.some(isFull)) reading = again;
+      const again = readSheet(byBaseline, boardType, color);
+      if (again.boards.some(isFull)) {
+        // A short card among full ones means lines this reading did not group right.
+        if (!again.boards.every(isFull)) {
+          ctx.next(new ImportErrorAction());
+          return;
+        }
+        reading = again;
+      }
     } catch (error) {
       if (!(error instanceof PdfLayoutError)) throw error;
     }
@@ -90,6 +111,15 @@ interface SheetReading {
 }
 
 const isFull = (board: Board) => board.numberList.length === 15;
+
+const isDigitPairsRow = (word: string) =>
+  (word.length === 9 || word.length === 10) && isWholeNumberText(word);
+
+/** Whether one line holds the starts of two cards: their titles, markers or first rows. */
+function holdsTwoCards(line: PdfTextLine, boardType: BoardType): boolean {
+  if (boardType === BoardType.MAYALOTO) return line.text.split('Carton').length > 2;
+  return line.words.filter((word) => word === FENNARO_MARKER || isDigitPairsRow(word)).length > 1;
+}
 
 /** The cards of a MayaLoto or Fennaro sheet in one reading of its lines. */
 function readSheet(doc: PdfTextDocument, boardType: BoardType, color: number): SheetReading {
