@@ -134,8 +134,11 @@ test('every screen, a PDF sheet and a CSV file, within the policy', async ({ pag
   await page.getByRole('button', { name: 'PDF Fennaro' }).tap();
   await routePage(page, '/ImportFennaroScreen').getByRole('button', { name: 'Aide' }).tap();
   await expect(routePage(page, '/ImportPdfHelpScreen')).toBeVisible();
+  // One page back at a time: a second back sent before the first has landed may be lost.
   await page.goBack();
+  await expect(routePage(page, '/ImportPdfHelpScreen')).toHaveCount(0);
   await page.goBack();
+  await expect(routePage(page, '/ImportFennaroScreen')).toHaveCount(0);
   await page.getByRole('button', { name: 'CSV' }).tap();
   const csvScreen = routePage(page, '/ImportCsvScreen');
   await expect(csvScreen).toBeVisible();
