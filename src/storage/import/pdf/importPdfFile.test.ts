@@ -251,6 +251,21 @@ describe('sheets drawn column by column', () => {
     }
   });
 
+  it.each(layouts)(
+    'refuses a sheet whose lines run across cards side by side, whatever the card left alone (%s)',
+    async (_, type, card) => {
+      for (const count of [3, 4]) {
+        const bytes = await buildSheet(
+          grids.slice(0, count).map((g, k) => card(`C${k + 1}`, g)),
+          { acrossPage: true, perRow: 2 },
+        );
+        const { results, errors } = await importSheets(type, [bytes]);
+        expect(summary(results)).toEqual([]);
+        expect(errors()).toBeGreaterThan(0);
+      }
+    },
+  );
+
   it('refuses a sheet whose reading by baseline gives a short card among full ones', async () => {
     const short = cardGrid(1).map((row, r) => (r === 1 ? row.map((n, c) => (c === 7 ? 0 : n)) : row));
     const bytes = await buildSheet(

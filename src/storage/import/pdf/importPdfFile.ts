@@ -36,9 +36,9 @@ export interface PdfImportContext {
  *
  * Refused on its own with an ImportErrorAction sent to `ctx.next` (the other files are still read):
  * a sheet without any text (a scan), a CartaLoto sheet without a card code, a FENNARO block whose
- * rows do not hold 5 numbers each or that has no name (only that block), a sheet drawn column by
- * column that its baselines do not read into full cards alone (cards side by side, whose rows would
- * mix).
+ * rows do not hold 5 numbers each or that has no name (only that block), a sheet whose lines join
+ * cards printed side by side (in drawing order, or by baseline when drawing order gives no full
+ * card), a sheet drawn column by column whose baselines give a short card among full ones.
  *
  * Thrown, ending the whole import: a file pdf.js cannot read (`PdfReadError`: not a PDF, password,
  * damaged, too slow), a MayaLoto row cut short or a FENNARO block at the very end (`PdfLayoutError`),
@@ -67,6 +67,14 @@ export async function importPdfFile(
     results.push(...(await ctx.fetchBoardsByCodes([code], color)));
     return;
   }
+  // Cards printed side by side share their baselines. A producer that draws the page line after
+  // line across them, or a reading by baseline, joins their rows into wrong cards: such a sheet is
+  // refused, never read into cards that are not on paper.
+  const holdsTwoCards = (lines: PdfTextLine[]) => lines.some((line) => cardStarts(line, boardType) > 1);
+  if (holdsTwoCards(doc.lines())) {
+    ctx.next(new ImportErrorAction());
+    return;
+  }
   // Drawing order first: it is what reads cards printed side by side. A sheet that gives no full
   // card that way (a producer that draws column after column) is read again by baseline.
   let reading: SheetReading;
@@ -78,9 +86,7 @@ export async function importPdfFile(
   }
   if (!reading.boards.some(isFull)) {
     const byBaseline = doc.byBaseline();
-    // Cards printed side by side share their baselines, and this reading would join their rows
-    // into wrong cards: such a sheet is refused, never read into cards that are not on paper.
-    if (byBaseline.lines().some((line) => holdsTwoCards(line, boardType))) {
+    if (holdsTwoCards(byBaseline.lines())) {
       ctx.next(new ImportErrorAction());
       return;
     }
@@ -115,10 +121,19 @@ const isFull = (board: Board) => board.numberList.length === 15;
 const isDigitPairsRow = (word: string) =>
   (word.length === 9 || word.length === 10) && isWholeNumberText(word);
 
-/** Whether one line holds the starts of two cards: their titles, markers or first rows. */
-function holdsTwoCards(line: PdfTextLine, boardType: BoardType): boolean {
-  if (boardType === BoardType.MAYALOTO) return line.text.split('Carton').length > 2;
-  return line.words.filter((word) => word === FENNARO_MARKER || isDigitPairsRow(word)).length > 1;
+/** A MayaLoto row: nine cells of digits or "x", touching, so one word of at least 9 characters. */
+const isMayaLotoRow = (word: string) => /^[0-9x]{9,}$/.test(word);
+
+/**
+ * How many words of the line are each one card's own: a Fennaro marker, a whole row of digit
+ * pairs, a whole MayaLoto row. A line of one card holds at most one.
+ */
+function cardStarts(line: PdfTextLine, boardType: BoardType): number {
+  const own =
+    boardType === BoardType.MAYALOTO
+      ? isMayaLotoRow
+      : (word: string) => word === FENNARO_MARKER || isDigitPairsRow(word);
+  return line.words.filter(own).length;
 }
 
 /** The cards of a MayaLoto or Fennaro sheet in one reading of its lines. */

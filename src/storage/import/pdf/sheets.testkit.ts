@@ -51,6 +51,12 @@ export interface SheetOptions {
    * second...), as some converters do: in drawing order every cell is a line of its own.
    */
   columnByColumn?: boolean;
+  /**
+   * The page drawn line after line, each line left to right across the cards side by side, one
+   * item a cell (as a producer that prints a page top to bottom does): in drawing order the cards
+   * of a row share their lines.
+   */
+  acrossPage?: boolean;
   /** Every object on its own, outside compressed object streams (false by default). */
   plainObjects?: boolean;
 }
@@ -90,6 +96,24 @@ function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: n
   }
 }
 
+interface PlacedCell {
+  cell: string;
+  x: number;
+  y: number;
+}
+
+/** One card's cells at their places, line by line. */
+function placeCard(font: PDFFont, card: SheetCard, x: number, top: number): PlacedCell[][] {
+  return card.map((line, k) => {
+    let cx = x;
+    return line.cells.map((cell) => {
+      const at = { cell, x: cx, y: top - k * LINE };
+      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE);
+      return at;
+    });
+  });
+}
+
 /** One card's cells at their places, drawn column after column. */
 function drawCardByColumns(
   page: PDFPage,
@@ -99,14 +123,7 @@ function drawCardByColumns(
   top: number,
   opts: SheetOptions,
 ) {
-  const placed = card.map((line, k) => {
-    let cx = x;
-    return line.cells.map((cell) => {
-      const at = { cell, x: cx, y: top - k * LINE };
-      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE);
-      return at;
-    });
-  });
+  const placed = placeCard(font, card, x, top);
   const columns = Math.max(...placed.map((cells) => cells.length));
   for (let c = 0; c < columns; c++) {
     for (const cells of placed) {
@@ -131,12 +148,16 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
       y -= LINE;
     }
     const top = y - LINE;
+    const across: PlacedCell[] = [];
     cards.slice(p * perPage, (p + 1) * perPage).forEach((card, j) => {
       const x = 40 + (j % perRow) * CARD_WIDTH;
       const cardTop = top - Math.floor(j / perRow) * CARD_HEIGHT;
-      if (opts.columnByColumn) drawCardByColumns(page, font, card, x, cardTop, opts);
+      if (opts.acrossPage) across.push(...placeCard(font, card, x, cardTop).flat());
+      else if (opts.columnByColumn) drawCardByColumns(page, font, card, x, cardTop, opts);
       else card.forEach((line, k) => drawLine(page, font, line, x, cardTop - k * LINE, opts));
     });
+    across.sort((a, b) => b.y - a.y || a.x - b.x);
+    for (const at of across) drawItem(page, font, at.cell, at.x, at.y, opts.shadow ?? false);
     if (p === pageCount - 1) {
       (opts.footer ?? []).forEach((text, k) =>
         drawLine(page, font, { cells: [text] }, 40, 60 - k * LINE, opts),
