@@ -77,6 +77,36 @@ test('a MayaLoto sheet drawn column by column is read by its rows', async ({ pag
   ).toEqual(grids.map((g, k) => [`M${k}`, gridNumbers(g)]));
 });
 
+test('a MayaLoto sheet of cards side by side drawn column by column is refused, the cards listed before stay', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'PDF MayaLoto');
+  const screen = routePage(page, '/ImportPdfScreen');
+  const good = await buildSheet([mayaLotoCard('M0', cardGrid(0))], { columnByColumn: true, perRow: 1 });
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(good) }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('1 cartons importés');
+  // Read by baseline, each of its first two rows of cards would make one card of 30 numbers.
+  const sideBySide = await buildSheet(
+    [1, 2, 3].map((k) => mayaLotoCard(`S${k}`, cardGrid(k))),
+    { columnByColumn: true, perRow: 2 },
+  );
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(sideBySide) }]);
+  await expect(screen.getByText(/vérifiez que vous avez choisi le bon type de planche/)).toBeVisible();
+  expect(await importedNames(page)).toEqual(['M0']);
+  await page.screenshot({ path: '/tmp/rv30/maya-side-by-side-columns.png' });
+
+  // Drawn line after line across the page: in drawing order too, the rows of the cards side by
+  // side share their lines; the card alone on the last row is not taken for the whole sheet.
+  const acrossPage = await buildSheet(
+    [1, 2, 3].map((k) => mayaLotoCard(`S${k}`, cardGrid(k))),
+    { acrossPage: true, perRow: 2 },
+  );
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(acrossPage) }]);
+  await expect(screen.getByText(/vérifiez que vous avez choisi le bon type de planche/)).toBeVisible();
+  expect(await importedNames(page)).toEqual(['M0']);
+});
+
 test('a hand-written CSV file: a stray quote keeps the other rows, a card whose numbers repeat is left out and told', async ({
   page,
 }) => {
