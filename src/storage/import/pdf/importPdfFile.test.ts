@@ -266,6 +266,21 @@ describe('sheets drawn column by column', () => {
     },
   );
 
+  // Turned a quarter, a sheet drawn column by column reads every cell as a line of its own both
+  // ways: no line is a card's row, and what would be read from them is no card. (An import that
+  // finds no card at all says so.)
+  it.each(layouts)(
+    'reads no card from a sheet turned a quarter and drawn column by column (%s)',
+    async (_, type, card) => {
+      const bytes = await buildSheet(
+        grids.slice(0, 2).map((g, k) => card(`C${k + 1}`, g)),
+        { columnByColumn: true, quarterTurn: true, perPage: 2 },
+      );
+      const { results } = await importSheets(type, [bytes]);
+      expect(summary(results)).toEqual([]);
+    },
+  );
+
   it('refuses a sheet whose reading by baseline gives a short card among full ones', async () => {
     const short = cardGrid(1).map((row, r) => (r === 1 ? row.map((n, c) => (c === 7 ? 0 : n)) : row));
     const bytes = await buildSheet(

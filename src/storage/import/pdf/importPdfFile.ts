@@ -40,6 +40,9 @@ export interface PdfImportContext {
  * cards printed side by side (in drawing order, or by baseline when drawing order gives no full
  * card), a sheet drawn column by column whose baselines give a short card among full ones.
  *
+ * Read as holding no card: a MayaLoto sheet none of whose lines is a whole row (each cell a line of
+ * its own, in both readings).
+ *
  * Thrown, ending the whole import: a file pdf.js cannot read (`PdfReadError`: not a PDF, password,
  * damaged, too slow), a MayaLoto row cut short or a FENNARO block at the very end (`PdfLayoutError`),
  * a failure of the web service.
@@ -78,6 +81,7 @@ export async function importPdfFile(
   // Drawing order first: it is what reads cards printed side by side. A sheet that gives no full
   // card that way (a producer that draws column after column) is read again by baseline.
   let reading: SheetReading;
+  let read = doc;
   try {
     reading = readSheet(doc, boardType, color);
   } catch (error) {
@@ -99,6 +103,7 @@ export async function importPdfFile(
           return;
         }
         reading = again;
+        read = byBaseline;
       }
     } catch (error) {
       if (!(error instanceof PdfLayoutError)) throw error;
@@ -106,6 +111,11 @@ export async function importPdfFile(
   }
   if (reading.failure) throw reading.failure;
   for (let k = 0; k < reading.refusals; k++) ctx.next(new ImportErrorAction());
+  // Each cell read as a line of its own (a sheet turned a quarter and drawn column by column, for
+  // one) leaves no line that is a whole MayaLoto row: what was read from such lines is no card.
+  if (boardType === BoardType.MAYALOTO && !read.lines().some((line) => line.words.some(isMayaLotoRow))) {
+    return;
+  }
   results.push(...reading.boards);
 }
 

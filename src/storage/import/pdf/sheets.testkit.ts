@@ -7,6 +7,7 @@
  */
 import {
   beginText,
+  degrees,
   endText,
   PDFDocument,
   PDFHexString,
@@ -57,6 +58,11 @@ export interface SheetOptions {
    * of a row share their lines.
    */
   acrossPage?: boolean;
+  /**
+   * Every item drawn a quarter turn anticlockwise, the sheet's lines running up the page (a
+   * landscape sheet on a portrait page); with one row of cards, as they fit.
+   */
+  quarterTurn?: boolean;
   /** Every object on its own, outside compressed object streams (false by default). */
   plainObjects?: boolean;
 }
@@ -67,9 +73,15 @@ const COLUMN = 22;
 const CARD_WIDTH = 260;
 const CARD_HEIGHT = 130;
 
+/** Set while a sheet is drawn a quarter turn (see `SheetOptions.quarterTurn`). */
+let quarterTurn = false;
+
 function drawItem(page: PDFPage, font: PDFFont, text: string, x: number, y: number, shadow: boolean) {
-  if (shadow) page.drawText(text, { x: x + 0.6, y: y - 0.6, size: SIZE, font, color: rgb(0.6, 0.6, 0.6) });
-  page.drawText(text, { x, y, size: SIZE, font });
+  // A quarter turn: the laid-out point (x, y) goes to (842 - y, x), the text running up the page.
+  const at = (px: number, py: number) =>
+    quarterTurn ? { x: 842 - py, y: px, rotate: degrees(90) } : { x: px, y: py };
+  if (shadow) page.drawText(text, { ...at(x + 0.6, y - 0.6), size: SIZE, font, color: rgb(0.6, 0.6, 0.6) });
+  page.drawText(text, { ...at(x, y), size: SIZE, font });
 }
 
 function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: number, opts: SheetOptions) {
@@ -139,6 +151,7 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
   const perRow = opts.perRow ?? 2;
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
+  quarterTurn = opts.quarterTurn ?? false;
   const pageCount = Math.max(1, Math.ceil(cards.length / perPage));
   for (let p = 0; p < pageCount; p++) {
     const page = doc.addPage([595, 842]);
