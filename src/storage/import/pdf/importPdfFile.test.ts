@@ -213,6 +213,21 @@ describe('Fennaro sheets, digit-pair form', () => {
   });
 });
 
+describe('sheets with lines that are not card rows', () => {
+  // A reference number of 10 digits above the cards reads as a row of digit pairs: its run of rows
+  // would swallow the first card's name and join both cards into one of 36 numbers.
+  it('refuses a sheet that would read into a card of more than 15 numbers', async () => {
+    const grids = [0, 1].map(cardGrid);
+    const bytes = await buildSheet(
+      grids.map((g, k) => fennaroDigitPairsCard(`P${k}`, g)),
+      { perRow: 1, header: () => ['2025031201'] },
+    );
+    const { results, errors } = await importSheets(BoardType.FENNAARO, [bytes]);
+    expect(summary(results)).toEqual([]);
+    expect(errors()).toBe(1);
+  });
+});
+
 describe('sheets drawn column by column', () => {
   // One card a row, each number its own text item, drawn column after column: in drawing order
   // every number is a line of its own; by baseline the rows come back.

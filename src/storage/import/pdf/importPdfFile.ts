@@ -38,7 +38,8 @@ export interface PdfImportContext {
  * a sheet without any text (a scan), a CartaLoto sheet without a card code, a FENNARO block whose
  * rows do not hold 5 numbers each or that has no name (only that block), a sheet whose lines join
  * cards printed side by side (in drawing order, or by baseline when drawing order gives no full
- * card), a sheet drawn column by column whose baselines give a short card among full ones.
+ * card), a sheet drawn column by column whose baselines give a short card among full ones, a sheet
+ * that reads into a card of more than 15 numbers.
  *
  * Read as holding no card: a MayaLoto sheet none of whose lines is a whole row (each cell a line of
  * its own, in both readings).
@@ -110,6 +111,13 @@ export async function importPdfFile(
     }
   }
   if (reading.failure) throw reading.failure;
+  // No card holds more than 15 numbers: such a card joins lines of the sheet that are not one
+  // card's rows (two cards' rows, a reference number above them), and the cards read around it
+  // cannot be trusted either.
+  if (reading.boards.some((board) => board.numberList.length > 15)) {
+    ctx.next(new ImportErrorAction());
+    return;
+  }
   for (let k = 0; k < reading.refusals; k++) ctx.next(new ImportErrorAction());
   // Each cell read as a line of its own (a sheet turned a quarter and drawn column by column, for
   // one) leaves no line that is a whole MayaLoto row: what was read from such lines is no card.
