@@ -143,6 +143,39 @@ test('a hand-written CSV file: a stray quote keeps the other rows, a card whose 
   ]);
 });
 
+test('a CSV file from a spreadsheet keeps every number; one with ";" between its fields is refused and told', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'CSV');
+  const screen = routePage(page, '/ImportCsvScreen');
+  const numbers = (grid: number) => gridNumbers(cardGrid(grid));
+  // A byte-order mark, blanks around the numbers, no "-" after the last one, empty rows at the end.
+  const csv = [
+    `\uFEFFMamie,4294198070, ${numbers(1).join(' - ')}`,
+    `Lilas,4280391411,${numbers(2).join('-')}`,
+    ',,',
+    ',,',
+  ].join('\r\n');
+  await pickFiles(page, 'Importer', [{ name: 'cartons.csv', buffer: Buffer.from(csv, 'utf8') }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('2 cartons importés');
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Sauvegarder' }).tap();
+  await expect(screen.getByText('Cartons sauvegardé avec success')).toBeVisible();
+  await page.evaluate(() => window.vimbrel!.idle());
+  expect(
+    await page.evaluate(() => window.vimbrel!.sql('SELECT name, numberList FROM board ORDER BY id')),
+  ).toEqual([
+    { name: 'Mamie', numberList: numbers(1).join('-') + '-' },
+    { name: 'Lilas', numberList: numbers(2).join('-') + '-' },
+  ]);
+
+  const french = `Mimosa;4294198070;${numbers(3).join('-')}-\r\n`;
+  await pickFiles(page, 'Importer', [{ name: 'cartons.csv', buffer: Buffer.from(french, 'utf8') }]);
+  await expect(screen.getByText(/vérifiez que le fichier est bien un fichier csv/)).toBeVisible();
+  await page.screenshot({ path: '/tmp/rv30/csv-semicolons.png' });
+});
+
 test('a sheet of another publisher says no card of this layout was found and keeps the cards listed', async ({
   page,
 }) => {
