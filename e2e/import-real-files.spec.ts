@@ -77,6 +77,36 @@ test('a MayaLoto sheet drawn column by column is read by its rows', async ({ pag
   ).toEqual(grids.map((g, k) => [`M${k}`, gridNumbers(g)]));
 });
 
+test('a MayaLoto sheet of cards side by side drawn column by column is refused, the cards listed before stay', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'PDF MayaLoto');
+  const screen = routePage(page, '/ImportPdfScreen');
+  const good = await buildSheet([mayaLotoCard('M0', cardGrid(0))], { columnByColumn: true, perRow: 1 });
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(good) }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('1 cartons importés');
+  // Read by baseline, each of its first two rows of cards would make one card of 30 numbers.
+  const sideBySide = await buildSheet(
+    [1, 2, 3].map((k) => mayaLotoCard(`S${k}`, cardGrid(k))),
+    { columnByColumn: true, perRow: 2 },
+  );
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(sideBySide) }]);
+  await expect(screen.getByText(/vérifiez que vous avez choisi le bon type de planche/)).toBeVisible();
+  expect(await importedNames(page)).toEqual(['M0']);
+  await page.screenshot({ path: '/tmp/rv30/maya-side-by-side-columns.png' });
+
+  // Drawn line after line across the page: in drawing order too, the rows of the cards side by
+  // side share their lines; the card alone on the last row is not taken for the whole sheet.
+  const acrossPage = await buildSheet(
+    [1, 2, 3].map((k) => mayaLotoCard(`S${k}`, cardGrid(k))),
+    { acrossPage: true, perRow: 2 },
+  );
+  await pickFiles(page, 'Ouvrir Fichier pdf', [{ name: 'maya.pdf', buffer: Buffer.from(acrossPage) }]);
+  await expect(screen.getByText(/vérifiez que vous avez choisi le bon type de planche/)).toBeVisible();
+  expect(await importedNames(page)).toEqual(['M0']);
+});
+
 test('a hand-written CSV file: a stray quote keeps the other rows, a card whose numbers repeat is left out and told', async ({
   page,
 }) => {
@@ -111,6 +141,39 @@ test('a hand-written CSV file: a stray quote keeps the other rows, a card whose 
     { name: '"Mimosa', numberList: row(3) },
     { name: 'Papi', numberList: row(4) },
   ]);
+});
+
+test('a CSV file from a spreadsheet keeps every number; one with ";" between its fields is refused and told', async ({
+  page,
+}) => {
+  await openWithService(page, '');
+  await fromDrawer(page, 'CSV');
+  const screen = routePage(page, '/ImportCsvScreen');
+  const numbers = (grid: number) => gridNumbers(cardGrid(grid));
+  // A byte-order mark, blanks around the numbers, no "-" after the last one, empty rows at the end.
+  const csv = [
+    `\uFEFFMamie,4294198070, ${numbers(1).join(' - ')}`,
+    `Lilas,4280391411,${numbers(2).join('-')}`,
+    ',,',
+    ',,',
+  ].join('\r\n');
+  await pickFiles(page, 'Importer', [{ name: 'cartons.csv', buffer: Buffer.from(csv, 'utf8') }]);
+  await expect(screen.getByTestId('imported-count')).toHaveText('2 cartons importés');
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Sauvegarder' }).tap();
+  await expect(screen.getByText('Cartons sauvegardé avec success')).toBeVisible();
+  await page.evaluate(() => window.vimbrel!.idle());
+  expect(
+    await page.evaluate(() => window.vimbrel!.sql('SELECT name, numberList FROM board ORDER BY id')),
+  ).toEqual([
+    { name: 'Mamie', numberList: numbers(1).join('-') + '-' },
+    { name: 'Lilas', numberList: numbers(2).join('-') + '-' },
+  ]);
+
+  const french = `Mimosa;4294198070;${numbers(3).join('-')}-\r\n`;
+  await pickFiles(page, 'Importer', [{ name: 'cartons.csv', buffer: Buffer.from(french, 'utf8') }]);
+  await expect(screen.getByText(/vérifiez que le fichier est bien un fichier csv/)).toBeVisible();
+  await page.screenshot({ path: '/tmp/rv30/csv-semicolons.png' });
 });
 
 test('a sheet of another publisher says no card of this layout was found and keeps the cards listed', async ({

@@ -213,6 +213,21 @@ describe('Fennaro sheets, digit-pair form', () => {
   });
 });
 
+describe('sheets with lines that are not card rows', () => {
+  // A reference number of 10 digits above the cards reads as a row of digit pairs: its run of rows
+  // would swallow the first card's name and join both cards into one of 36 numbers.
+  it('refuses a sheet that would read into a card of more than 15 numbers', async () => {
+    const grids = [0, 1].map(cardGrid);
+    const bytes = await buildSheet(
+      grids.map((g, k) => fennaroDigitPairsCard(`P${k}`, g)),
+      { perRow: 1, header: () => ['2025031201'] },
+    );
+    const { results, errors } = await importSheets(BoardType.FENNAARO, [bytes]);
+    expect(summary(results)).toEqual([]);
+    expect(errors()).toBe(1);
+  });
+});
+
 describe('sheets drawn column by column', () => {
   // One card a row, each number its own text item, drawn column after column: in drawing order
   // every number is a line of its own; by baseline the rows come back.
@@ -250,6 +265,36 @@ describe('sheets drawn column by column', () => {
       expect(errors()).toBeGreaterThan(0);
     }
   });
+
+  it.each(layouts)(
+    'refuses a sheet whose lines run across cards side by side, whatever the card left alone (%s)',
+    async (_, type, card) => {
+      for (const count of [3, 4]) {
+        const bytes = await buildSheet(
+          grids.slice(0, count).map((g, k) => card(`C${k + 1}`, g)),
+          { acrossPage: true, perRow: 2 },
+        );
+        const { results, errors } = await importSheets(type, [bytes]);
+        expect(summary(results)).toEqual([]);
+        expect(errors()).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  // Turned a quarter, a sheet drawn column by column reads every cell as a line of its own both
+  // ways: no line is a card's row, and what would be read from them is no card. (An import that
+  // finds no card at all says so.)
+  it.each(layouts)(
+    'reads no card from a sheet turned a quarter and drawn column by column (%s)',
+    async (_, type, card) => {
+      const bytes = await buildSheet(
+        grids.slice(0, 2).map((g, k) => card(`C${k + 1}`, g)),
+        { columnByColumn: true, quarterTurn: true, perPage: 2 },
+      );
+      const { results } = await importSheets(type, [bytes]);
+      expect(summary(results)).toEqual([]);
+    },
+  );
 
   it('refuses a sheet whose reading by baseline gives a short card among full ones', async () => {
     const short = cardGrid(1).map((row, r) => (r === 1 ? row.map((n, c) => (c === 7 ? 0 : n)) : row));

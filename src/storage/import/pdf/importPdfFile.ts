@@ -36,9 +36,13 @@ export interface PdfImportContext {
  *
  * Refused on its own with an ImportErrorAction sent to `ctx.next` (the other files are still read):
  * a sheet without any text (a scan), a CartaLoto sheet without a card code, a FENNARO block whose
- * rows do not hold 5 numbers each or that has no name (only that block), a sheet drawn column by
- * column that its baselines do not read into full cards alone (cards side by side, whose rows would
- * mix).
+ * rows do not hold 5 numbers each or that has no name (only that block), a sheet whose lines join
+ * cards printed side by side (in drawing order, or by baseline when drawing order gives no full
+ * card), a sheet drawn column by column whose baselines give a short card among full ones, a sheet
+ * that reads into a card of more than 15 numbers.
+ *
+ * Read as holding no card: a MayaLoto sheet none of whose lines is a whole row (each cell a line of
+ * its own, in both readings).
  *
  * Thrown, ending the whole import: a file pdf.js cannot read (`PdfReadError`: not a PDF, password,
  * damaged, too slow), a MayaLoto row cut short or a FENNARO block at the very end (`PdfLayoutError`),
@@ -67,9 +71,18 @@ export async function importPdfFile(
     results.push(...(await ctx.fetchBoardsByCodes([code], color)));
     return;
   }
+  // Cards printed side by side share their baselines. A producer that draws the page line after
+  // line across them, or a reading by baseline, joins their rows into wrong cards: such a sheet is
+  // refused, never read into cards that are not on paper.
+  const holdsTwoCards = (lines: PdfTextLine[]) => lines.some((line) => cardStarts(line, boardType) > 1);
+  if (holdsTwoCards(doc.lines())) {
+    ctx.next(new ImportErrorAction());
+    return;
+  }
   // Drawing order first: it is what reads cards printed side by side. A sheet that gives no full
   // card that way (a producer that draws column after column) is read again by baseline.
   let reading: SheetReading;
+  let read = doc;
   try {
     reading = readSheet(doc, boardType, color);
   } catch (error) {
@@ -78,9 +91,7 @@ export async function importPdfFile(
   }
   if (!reading.boards.some(isFull)) {
     const byBaseline = doc.byBaseline();
-    // Cards printed side by side share their baselines, and this reading would join their rows
-    // into wrong cards: such a sheet is refused, never read into cards that are not on paper.
-    if (byBaseline.lines().some((line) => holdsTwoCards(line, boardType))) {
+    if (holdsTwoCards(byBaseline.lines())) {
       ctx.next(new ImportErrorAction());
       return;
     }
@@ -93,13 +104,26 @@ export async function importPdfFile(
           return;
         }
         reading = again;
+        read = byBaseline;
       }
     } catch (error) {
       if (!(error instanceof PdfLayoutError)) throw error;
     }
   }
   if (reading.failure) throw reading.failure;
+  // No card holds more than 15 numbers: such a card joins lines of the sheet that are not one
+  // card's rows (two cards' rows, a reference number above them), and the cards read around it
+  // cannot be trusted either.
+  if (reading.boards.some((board) => board.numberList.length > 15)) {
+    ctx.next(new ImportErrorAction());
+    return;
+  }
   for (let k = 0; k < reading.refusals; k++) ctx.next(new ImportErrorAction());
+  // Each cell read as a line of its own (a sheet turned a quarter and drawn column by column, for
+  // one) leaves no line that is a whole MayaLoto row: what was read from such lines is no card.
+  if (boardType === BoardType.MAYALOTO && !read.lines().some((line) => line.words.some(isMayaLotoRow))) {
+    return;
+  }
   results.push(...reading.boards);
 }
 
@@ -115,10 +139,19 @@ const isFull = (board: Board) => board.numberList.length === 15;
 const isDigitPairsRow = (word: string) =>
   (word.length === 9 || word.length === 10) && isWholeNumberText(word);
 
-/** Whether one line holds the starts of two cards: their titles, markers or first rows. */
-function holdsTwoCards(line: PdfTextLine, boardType: BoardType): boolean {
-  if (boardType === BoardType.MAYALOTO) return line.text.split('Carton').length > 2;
-  return line.words.filter((word) => word === FENNARO_MARKER || isDigitPairsRow(word)).length > 1;
+/** A MayaLoto row: nine cells of digits or "x", touching, so one word of at least 9 characters. */
+const isMayaLotoRow = (word: string) => /^[0-9x]{9,}$/.test(word);
+
+/**
+ * How many words of the line are each one card's own: a Fennaro marker, a whole row of digit
+ * pairs, a whole MayaLoto row. A line of one card holds at most one.
+ */
+function cardStarts(line: PdfTextLine, boardType: BoardType): number {
+  const own =
+    boardType === BoardType.MAYALOTO
+      ? isMayaLotoRow
+      : (word: string) => word === FENNARO_MARKER || isDigitPairsRow(word);
+  return line.words.filter(own).length;
 }
 
 /** The cards of a MayaLoto or Fennaro sheet in one reading of its lines. */

@@ -7,6 +7,7 @@
  */
 import {
   beginText,
+  degrees,
   endText,
   PDFDocument,
   PDFHexString,
@@ -51,6 +52,17 @@ export interface SheetOptions {
    * second...), as some converters do: in drawing order every cell is a line of its own.
    */
   columnByColumn?: boolean;
+  /**
+   * The page drawn line after line, each line left to right across the cards side by side, one
+   * item a cell (as a producer that prints a page top to bottom does): in drawing order the cards
+   * of a row share their lines.
+   */
+  acrossPage?: boolean;
+  /**
+   * Every item drawn a quarter turn anticlockwise, the sheet's lines running up the page (a
+   * landscape sheet on a portrait page); with one row of cards, as they fit.
+   */
+  quarterTurn?: boolean;
   /** Every object on its own, outside compressed object streams (false by default). */
   plainObjects?: boolean;
 }
@@ -61,9 +73,15 @@ const COLUMN = 22;
 const CARD_WIDTH = 260;
 const CARD_HEIGHT = 130;
 
+/** Set while a sheet is drawn a quarter turn (see `SheetOptions.quarterTurn`). */
+let quarterTurn = false;
+
 function drawItem(page: PDFPage, font: PDFFont, text: string, x: number, y: number, shadow: boolean) {
-  if (shadow) page.drawText(text, { x: x + 0.6, y: y - 0.6, size: SIZE, font, color: rgb(0.6, 0.6, 0.6) });
-  page.drawText(text, { x, y, size: SIZE, font });
+  // A quarter turn: the laid-out point (x, y) goes to (842 - y, x), the text running up the page.
+  const at = (px: number, py: number) =>
+    quarterTurn ? { x: 842 - py, y: px, rotate: degrees(90) } : { x: px, y: py };
+  if (shadow) page.drawText(text, { ...at(x + 0.6, y - 0.6), size: SIZE, font, color: rgb(0.6, 0.6, 0.6) });
+  page.drawText(text, { ...at(x, y), size: SIZE, font });
 }
 
 function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: number, opts: SheetOptions) {
@@ -90,6 +108,24 @@ function drawLine(page: PDFPage, font: PDFFont, line: SheetLine, x: number, y: n
   }
 }
 
+interface PlacedCell {
+  cell: string;
+  x: number;
+  y: number;
+}
+
+/** One card's cells at their places, line by line. */
+function placeCard(font: PDFFont, card: SheetCard, x: number, top: number): PlacedCell[][] {
+  return card.map((line, k) => {
+    let cx = x;
+    return line.cells.map((cell) => {
+      const at = { cell, x: cx, y: top - k * LINE };
+      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE);
+      return at;
+    });
+  });
+}
+
 /** One card's cells at their places, drawn column after column. */
 function drawCardByColumns(
   page: PDFPage,
@@ -99,14 +135,7 @@ function drawCardByColumns(
   top: number,
   opts: SheetOptions,
 ) {
-  const placed = card.map((line, k) => {
-    let cx = x;
-    return line.cells.map((cell) => {
-      const at = { cell, x: cx, y: top - k * LINE };
-      cx += line.spaced ? COLUMN : font.widthOfTextAtSize(cell, SIZE);
-      return at;
-    });
-  });
+  const placed = placeCard(font, card, x, top);
   const columns = Math.max(...placed.map((cells) => cells.length));
   for (let c = 0; c < columns; c++) {
     for (const cells of placed) {
@@ -122,6 +151,7 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
   const perRow = opts.perRow ?? 2;
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
+  quarterTurn = opts.quarterTurn ?? false;
   const pageCount = Math.max(1, Math.ceil(cards.length / perPage));
   for (let p = 0; p < pageCount; p++) {
     const page = doc.addPage([595, 842]);
@@ -131,12 +161,16 @@ export async function buildSheet(cards: SheetCard[], opts: SheetOptions = {}): P
       y -= LINE;
     }
     const top = y - LINE;
+    const across: PlacedCell[] = [];
     cards.slice(p * perPage, (p + 1) * perPage).forEach((card, j) => {
       const x = 40 + (j % perRow) * CARD_WIDTH;
       const cardTop = top - Math.floor(j / perRow) * CARD_HEIGHT;
-      if (opts.columnByColumn) drawCardByColumns(page, font, card, x, cardTop, opts);
+      if (opts.acrossPage) across.push(...placeCard(font, card, x, cardTop).flat());
+      else if (opts.columnByColumn) drawCardByColumns(page, font, card, x, cardTop, opts);
       else card.forEach((line, k) => drawLine(page, font, line, x, cardTop - k * LINE, opts));
     });
+    across.sort((a, b) => b.y - a.y || a.x - b.x);
+    for (const at of across) drawItem(page, font, at.cell, at.x, at.y, opts.shadow ?? false);
     if (p === pageCount - 1) {
       (opts.footer ?? []).forEach((text, k) =>
         drawLine(page, font, { cells: [text] }, 40, 60 - k * LINE, opts),
