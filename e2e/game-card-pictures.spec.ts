@@ -82,3 +82,32 @@ test('a card edited mid-game shows its new numbers and rings, also after the pix
   expect(sharp.pixels).toBe((await picture(page, 'Rouge 2')).pixels);
   await page.screenshot({ path: 'test-results/card-pictures-ratio-2.png' });
 });
+
+test('a card given another colour mid-game shows it, as a card of that colour from the start does', async ({
+  page,
+}) => {
+  await openSeeded(page, {
+    boards: [
+      { id: 1, name: 'Bleu 1', numbers: B1, color: 0xff2196f3 },
+      { id: 2, name: 'Rouge 1', numbers: B1, color: 0xfff44336 },
+    ],
+  });
+  for (const n of [1, 13]) await tapOnSheet(page, n);
+  await closeSheet(page);
+  expect((await picture(page, 'Bleu 1')).pixels).not.toBe((await picture(page, 'Rouge 1')).pixels);
+
+  await gameTab(page).locator('[data-board="Bleu 1"]').tap();
+  const details = page.locator('[data-route="/boardDetail"]');
+  await details.getByRole('button', { name: 'Modifier le carton' }).tap();
+  await expect(cell(page, 0)).toBeFocused();
+  await editor(page).getByRole('button', { name: 'Couleur du carton' }).tap();
+  const picker = page.getByRole('dialog', { name: 'Choissiez la couleur de votre carton' });
+  await picker.getByRole('button', { name: 'rouge', exact: true }).tap();
+  await expect(picker).toHaveCount(0);
+  await editor(page).getByRole('button', { name: 'MODIFIER' }).tap();
+  await expect(editor(page)).toHaveCount(0);
+
+  expect((await picture(page, 'Bleu 1')).pixels).toBe((await picture(page, 'Rouge 1')).pixels);
+  expect(await rings(page, 'Bleu 1')).toEqual(await rings(page, 'Rouge 1'));
+  await page.screenshot({ path: 'test-results/card-pictures-colour.png' });
+});
