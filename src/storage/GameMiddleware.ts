@@ -23,6 +23,7 @@ import {
   DataResetAction,
   DeleteNumberAction,
   EnterNumberAction,
+  GameBoardsLoadedAction,
   GameCreatedAction,
   GameCreatedErrorAction,
   GameLoadedAction,
@@ -94,6 +95,15 @@ export class GameMiddleware implements Middleware<AppState> {
    * of counting them as new wins: a restart neither raises `winningGame`, nor saves, nor announces.
    */
   private adoptCompleteUnits = false;
+  /** The drawn numbers as the game was read back: the units complete then are the adopted ones. */
+  private loadedNumbers: readonly number[] = [];
+  /** The game read back; a game that replaced it (new, statistics reset) adopts nothing. */
+  private loadedGame: Game | null = null;
+  /**
+   * Whether the cards in play have been read since the game was: a number entered before that
+   * meets no card, and leaves the adoption to the re-check that follows their reading.
+   */
+  private boardsReadSinceLoad = false;
   /**
    * The units counted so far in this game under its objective, card by card: a card that comes
    * back into play (switched on, its category put back) is not counted again for them.
@@ -127,14 +137,20 @@ export class GameMiddleware implements Middleware<AppState> {
    * game that replaced it.
    */
   private readonly handlers: readonly HandlerEntry<AppState>[] = [
-    handle(AppInitAction, async (_store, _action, next) => {
+    handle(AppInitAction, (_store, _action, next) => {
       // Issued before any await, so this read reaches the database before those of the middleware
       // that passed the action on to us.
-      await this.onLoadGame(await this.databaseHelper.getCurrentGame(), next);
+      const loading = this.databaseHelper.getCurrentGame().then((game) => this.onLoadGame(game, next));
+      // Numbers entered meanwhile wait for the game read back: written before its numbers were
+      // read, one would be taken for a number the game already held, and its win adopted unseen.
+      return this.entries.run(() => loading);
     }),
     handle(ResetDataAction, (_store, _action, next) => this.entries.run(() => this.onResetData(next))),
     handle(NewNumberToCheckAction, (store, _action, next) => this.onNewNumberToCheck(store, next)),
     handle(BoardsLoadedAction, (store, action) => this.onBoardsLoaded(store, action.boards)),
+    handle(GameBoardsLoadedAction, () => {
+      if (this.adoptCompleteUnits) this.boardsReadSinceLoad = true;
+    }),
     // A deleted card's id may be given to the next card created: that card has won nothing yet.
     handle(BoardDeletedAction, (_store, action) => this.forgetCard(action.board)),
     handle(BoardsDeletedAction, (_store, action) => action.boards.forEach((b) => this.forgetCard(b))),
@@ -199,25 +215,35 @@ export class GameMiddleware implements Middleware<AppState> {
 
   /**
    * Marks the cards in play against `numbers`, announces the sorted cards and the winners (none
-   * under EMPTY). `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`; only
-   * that one may adopt the units of a game just loaded (an entry or an objective change that comes
-   * first counts as usual, and ends the adoption).
+   * under EMPTY). `reCheck` is true for the re-check asked for with `NewNumberToCheckAction`.
+   *
+   * The first check that sees the cards of a game just read back first adopts the units complete
+   * under the numbers read back, counting nothing: a number entered since (even before the cards
+   * were read) wins only what it completes. An objective change ends the adoption.
    */
   private checkWinners(store: AppStore, numbers: readonly number[], next: Next, reCheck = false): void {
     const { boardState, gameState } = store.state;
     const game = gameState.game;
-    const adopt = reCheck && this.adoptCompleteUnits;
-    this.adoptCompleteUnits = false;
     if (game !== this.countedIn) {
       this.forgetCounted();
       this.countedIn = game;
     }
-    if (adopt) this.seedOutOfPlay = true;
-    const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted, adopt });
+    if (this.adoptCompleteUnits && game !== this.loadedGame) this.adoptCompleteUnits = false;
+    let adopted: number | undefined;
+    if (this.adoptCompleteUnits && (reCheck || this.boardsReadSinceLoad)) {
+      this.adoptCompleteUnits = false;
+      this.seedOutOfPlay = true;
+      checkWinningBoards(boardState.gameBoards, this.loadedNumbers, game, {
+        counted: this.counted,
+        adopt: true,
+      });
+      adopted = game._casesWiningGame;
+    }
+    const result = checkWinningBoards(boardState.gameBoards, numbers, game, { counted: this.counted });
     this.numbersOneToWin = result.numbersOneToWin;
     this.winCount = result.winCount;
     // The screen learns the count it starts from, so a later fall is not taken for a rise.
-    if (adopt) next(new CompleteUnitsAdoptedAction(game._casesWiningGame));
+    if (adopted !== undefined) next(new CompleteUnitsAdoptedAction(adopted));
     next(new BoardsCheckedAction(result.boards));
     if (game.type === GameType.EMPTY) {
       // Nothing is won or lacking under this objective: what the one before it left must not stay
@@ -227,7 +253,7 @@ export class GameMiddleware implements Middleware<AppState> {
       }
       return;
     }
-    if (result.saveGame && !adopt) void this.saveGameAndNotify(game, next);
+    if (result.saveGame) void this.saveGameAndNotify(game, next);
     next(new WinningBoardsAction(result.winners, result.numbersOneToWin));
   }
 
@@ -337,6 +363,9 @@ export class GameMiddleware implements Middleware<AppState> {
     next(new GameLoadedAction(numbers, game));
     this.forgetCounted();
     this.adoptCompleteUnits = true;
+    this.loadedNumbers = numbers.slice();
+    this.loadedGame = game;
+    this.boardsReadSinceLoad = false;
   }
 
   private async onResetData(next: Next): Promise<void> {
@@ -424,6 +453,8 @@ export class GameMiddleware implements Middleware<AppState> {
     game._casesWiningGame = 0;
     game.type = type;
     this.forgetCounted();
+    // Every unit complete under the objective chosen counts, also just after a restart.
+    this.adoptCompleteUnits = false;
     this.analytics.logEvent('ev_change_game_type', { param_change_game_type: gameTypeToText(type) });
     await this.saveGameAndNotify(game, next);
     this.checkWinners(store, store.state.gameState.numbers, next);

@@ -35,7 +35,7 @@ const A = [1, 2, 3, 4, 5, 11, 12, 13, 14, 15, 21, 22, 23, 24, 25];
 const B = [6, 7, 8, 9, 10, 16, 17, 18, 19, 20, 26, 27, 28, 29, 30];
 
 /** The app's store over `db`, started; counts the win dialogs the game screen would open. */
-async function start(db: SqlDatabase) {
+async function start(db: SqlDatabase, atOnce?: (store: Store<AppState>) => void) {
   const services = await openStoreServices({
     openDatabase: async () => db,
     preferences: async () => new PreferenceStore(null),
@@ -50,6 +50,7 @@ async function start(db: SqlDatabase) {
     if (watcher.onState(s)) dialogs.opened++;
   });
   store.dispatch(new AppInitAction());
+  atOnce?.(store);
   await storeIdle();
   const enter = async (...numbers: number[]) => {
     for (const n of numbers) store.dispatch(new EnterNumberAction(n));
@@ -121,6 +122,22 @@ describe('a restart in the middle of a game', () => {
     await again.enter(5);
     expect.soft(again.dialogs.opened, 'win dialogs after drawing it again').toBe(1);
     expect.soft(await storedWins(t.db), 'stored wins').toBe(3);
+  });
+});
+
+describe('a number typed as the app starts, before its cards are read', () => {
+  it.each([
+    ['on no card', 50, 1, 0],
+    ['completing a row', 10, 2, 1],
+  ])('%s: the rows complete before the restart are not won again', async (_l, n, wins, opened) => {
+    const t = await game();
+    await t.enter(1, 2, 3, 4, 5, 6, 7, 8, 9);
+    expect(t.dialogs.opened).toBe(1);
+    const again = await start(t.db, (store) => store.dispatch(new EnterNumberAction(n)));
+    expect(again.store.state.gameState.numbers).toContain(n);
+    expect.soft(again.store.state.gameState.game.winningGame, 'wins counted').toBe(wins);
+    expect.soft(await storedWins(t.db), 'stored wins').toBe(wins);
+    expect.soft(again.dialogs.opened, 'win dialogs').toBe(opened);
   });
 });
 
