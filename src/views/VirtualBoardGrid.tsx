@@ -113,7 +113,6 @@ export function VirtualBoardGrid<T>({
   // What one tile's pictures hold: its box at the device's pixels, 4 bytes a pixel.
   const tileBytes = Math.max(1, tileWidth * estimate.current(tileWidth) * ratio * ratio * 4);
   const order = useRef<{ keys: Key[]; version: number }>({ keys: [], version: -1 }).current;
-  const listed = useRef<Listed<T>>({ items: null, length: -1, keys: new Set() }).current;
   const tiles = keepRecent(
     kept,
     placed,
@@ -122,7 +121,6 @@ export function VirtualBoardGrid<T>({
     renderItem,
     Math.floor(KEPT_BYTES / tileBytes),
     order,
-    listed,
   );
   const styles = useTileStyles(gap, cols);
   return (
@@ -188,20 +186,7 @@ interface Placed<T> {
  * small tiles, fewer of large ones.
  */
 const KEPT_BYTES = 16 * 2 ** 20;
-
 const HIDDEN_TILE = { display: 'none' } as const;
-
-/**
- * The keys of the list, as last read. A game's list is sorted in place at every number: its keys
- * are read again only when the list is another one or changes length (a card taken out of play).
- * They only decide which hidden tiles to drop: a key read late keeps or drops a hidden tile too
- * early, never shows or hides one.
- */
-interface Listed<T> {
-  items: readonly T[] | null;
-  length: number;
-  keys: Set<Key>;
-}
 
 function keepRecent<T>(
   kept: Map<Key, { item: T; node: ReactNode }>,
@@ -211,7 +196,6 @@ function keepRecent<T>(
   renderItem: (item: T) => ReactNode,
   allowance: number,
   order: { keys: Key[]; version: number },
-  listed: Listed<T>,
 ): { key: Key; node: ReactNode; at: Placed<T> | null }[] {
   const shown = new Set<Key>();
   let changed = false;
@@ -221,17 +205,16 @@ function keepRecent<T>(
     if (!kept.delete(p.key)) changed = true;
     kept.set(p.key, { item: p.item, node: renderItem(p.item) });
   }
-  if (kept.size > placed.length && (listed.items !== items || listed.length !== items.length)) {
-    listed.keys = new Set(items.map(itemKey));
-    listed.items = items;
-    listed.length = items.length;
-  }
-  const present = listed.keys;
+  // The items themselves, not their keys: making a key for each of hundreds of cards at every
+  // number costs more than the few hidden tiles it decides on. A hidden tile whose item is gone, or
+  // now has another key, is dropped.
+  const present = new Set<T>();
+  if (kept.size > placed.length) for (const item of items) present.add(item);
   let extra = kept.size - placed.length;
-  for (const [key] of kept) {
+  for (const [key, { item }] of kept) {
     if (shown.has(key)) continue;
     // Gone from the list, or the oldest beyond the allowance.
-    if (!present.has(key) || extra > allowance) {
+    if (extra > allowance || !present.has(item) || itemKey(item) !== key) {
       kept.delete(key);
       extra--;
       changed = true;
