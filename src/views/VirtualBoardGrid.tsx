@@ -205,13 +205,16 @@ function keepRecent<T>(
     if (!kept.delete(p.key)) changed = true;
     kept.set(p.key, { item: p.item, node: renderItem(p.item) });
   }
-  const present = new Set<Key>();
-  if (kept.size > placed.length) for (const item of items) present.add(itemKey(item));
+  // The items themselves, not their keys: making a key for each of hundreds of cards at every
+  // number costs more than the few hidden tiles it decides on. A hidden tile whose item is gone, or
+  // now has another key, is dropped.
+  const present = new Set<T>();
+  if (kept.size > placed.length) for (const item of items) present.add(item);
   let extra = kept.size - placed.length;
-  for (const [key] of kept) {
+  for (const [key, { item }] of kept) {
     if (shown.has(key)) continue;
     // Gone from the list, or the oldest beyond the allowance.
-    if (!present.has(key) || extra > allowance) {
+    if (extra > allowance || !present.has(item) || itemKey(item) !== key) {
       kept.delete(key);
       extra--;
       changed = true;

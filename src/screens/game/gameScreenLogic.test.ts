@@ -166,6 +166,22 @@ describe('drawn-number chips and boxes', () => {
     expect(drawnChipColor(88, both)).toBe(0xff9e9e9e);
   });
 
+  it('answers for the numbers asked about as the whole scan does, stopping early', () => {
+    const boards = [
+      new Board('A', [1, 2, 3], 0xff000000, 1, false),
+      new Board('B', [2, 4], 0xff000000, 2),
+      new Board('C', [5, 6], 0xff000000, 3),
+      new Board('D', [7], 0xff000000, 4),
+    ];
+    const whole = activeBoardNumbers(boards);
+    for (const wanted of [[], [2], [1, 2], [4, 2, 4], [5, 7, 1], [9, 6], [88]]) {
+      const asked = activeBoardNumbers(boards, wanted);
+      for (const n of wanted) expect([n, asked.has(n)]).toEqual([n, whole.has(n)]);
+    }
+    // All found on the second card: the cards after it are not read.
+    expect(activeBoardNumbers(boards, [4, 2]).has(7)).toBe(false);
+  });
+
   it('leaves the pending digit box blank for no digit', () => {
     expect(pendingDigitText(-3)).toBe('');
     expect(pendingDigitText(7)).toBe('7');

@@ -37,10 +37,23 @@ export function winDialogObjectiveButton(type: GameType): WinObjectiveButton {
   return null;
 }
 
-/** Every number that stands on an active board in play. */
-export function activeBoardNumbers(boards: readonly Board[]): Set<number> {
+/**
+ * Every number that stands on an active board in play. Given `wanted`, the numbers asked about
+ * (the drawn ones), the scan stops once each of them has been found: with many cards, the first
+ * few dozen hold them all. The set then answers rightly for the wanted numbers only.
+ */
+export function activeBoardNumbers(boards: readonly Board[], wanted?: readonly number[]): Set<number> {
   const numbers = new Set<number>();
-  for (const b of boards) if (b.active) for (const n of b.numberList) numbers.add(n);
+  const missing = wanted === undefined ? null : new Set(wanted);
+  if (missing?.size === 0) return numbers;
+  for (const b of boards) {
+    if (!b.active) continue;
+    for (const n of b.numberList) {
+      numbers.add(n);
+      // A number no active card holds keeps the scan going to the end, as without `wanted`.
+      if (missing?.delete(n) && missing.size === 0) return numbers;
+    }
+  }
   return numbers;
 }
 

@@ -67,7 +67,11 @@ export function BoardArea({
 
 const tileStyle = { cursor: 'pointer', minWidth: 0 } as const;
 
-/** One board in play: drawn again only when what its card shows changes. */
+/**
+ * One board in play: drawn again only when what its card shows changes. A new number hands every
+ * tile a new drawn list, but `shows` says by value all that the card draws from it (rings, last
+ * number, missing count): a tile whose card does not change is skipped, with the list it last drew.
+ */
 const GameBoardTile = memo(
   function GameBoardTile({
     board,
@@ -96,10 +100,5 @@ const GameBoardTile = memo(
       </div>
     );
   },
-  (a, b) =>
-    a.shows === b.shows &&
-    a.board === b.board &&
-    a.numbers === b.numbers &&
-    a.padding === b.padding &&
-    a.onOpen === b.onOpen,
+  (a, b) => a.shows === b.shows && a.board === b.board && a.padding === b.padding && a.onOpen === b.onOpen,
 );

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Board } from '../../../core/model';
 import { logAnalyticsEvent } from '../../../platform/analytics';
 import { argbToCss } from '../../../views/color';
@@ -33,7 +33,7 @@ export function DrawnNumbersRow({
 }) {
   const context = useViewContext();
   if (numbers.length === 0) return null;
-  const onActive = activeBoardNumbers(boards);
+  const onActive = activeBoardNumbers(boards, numbers);
   // Latest first; a chip is green while an active board holds its number.
   const chips = numbers.map((n) => ({ n, color: drawnChipColor(n, onActive) }));
   return (
@@ -77,6 +77,21 @@ const chipStyle = {
   touchAction: 'manipulation',
 } as const;
 
+const chipStyles = new Map<number, CSSProperties>();
+
+/**
+ * A chip's style by its colour, made once: at each number every chip is drawn again, and a chip
+ * handed the same object is skipped by React instead of compared property by property.
+ */
+function chipStyleOf(color: number): CSSProperties {
+  let style = chipStyles.get(color);
+  if (!style) {
+    style = { ...chipStyle, background: argbToCss(color) };
+    chipStyles.set(color, style);
+  }
+  return style;
+}
+
 const chipsStyle = {
   flex: 1,
   display: 'flex',
@@ -105,7 +120,7 @@ const DrawnChips = memo(
               type="button"
               data-number={n}
               onClick={() => new DeleteNumberDialog(context, n).show()}
-              style={{ ...chipStyle, background: argbToCss(color) }}
+              style={chipStyleOf(color)}
             >
               {n}
             </button>

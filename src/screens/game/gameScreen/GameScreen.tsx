@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { Board } from '../../../core/model';
 import {
@@ -101,12 +101,15 @@ function GameBody({
 }) {
   const state = store.announcedState;
   const organizerMode = selectOrganizerMode(holder(state));
+  // Read when a card is opened: a handler that changed with every number would draw every tile again.
+  const numbers = useRef(vm.numbers);
+  numbers.current = vm.numbers;
   const openBoard = useCallback(
     (board: Board) => {
       logAnalyticsEvent('ev_card_details');
-      void nav.push(Routes.boardDetail, new BoardDetailsArguments(board, vm.numbers));
+      void nav.push(Routes.boardDetail, new BoardDetailsArguments(board, numbers.current));
     },
-    [nav, vm.numbers],
+    [nav],
   );
   return (
     <div data-testid="game-screen" style={bodyStyle}>
