@@ -193,8 +193,15 @@ test('a browser killed at random moments of the swap starts again on all of the 
           ? 'swapped, opening'
           : 'done';
       seen[phase] = (seen[phase] ?? 0) + 1;
+      // A kill while a file was being written leaves the browser's swap file of it ("….crswap")
+      // until the app's next start clears it (checked below, once the app has started).
       expect(
-        left.filter((n) => n !== 'vimbrel-restauration.db' && n !== 'vimbrel-avant-restauration.db'),
+        left.filter(
+          (n) =>
+            n !== 'vimbrel-restauration.db' &&
+            n !== 'vimbrel-avant-restauration.db' &&
+            !n.endsWith('.crswap'),
+        ),
       ).toEqual([]);
       await appReady(again, baseURL!);
       expect(await again.evaluate(() => window.vimbrel!.sql('PRAGMA integrity_check'))).toEqual([

@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { boardsInPlay, drawnNumbers, gameTab, idle, openSeeded, openSheet } from './game-helpers';
+import {
+  boardsInPlay,
+  closeWin,
+  drawnNumbers,
+  gameTab,
+  idle,
+  openSeeded,
+  openSheet,
+  storedWins,
+  tapNumbers,
+  winDialog,
+} from './game-helpers';
 import { sixCards } from './game-fixture';
 
 /*
@@ -11,30 +22,6 @@ import { sixCards } from './game-fixture';
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
 const bleusInPlay = { ...sixCards, inPlay: [1] };
-
-function winDialog(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
-}
-
-async function tapNumbers(page: Page, numbers: number[]): Promise<void> {
-  const sheet = await openSheet(page);
-  for (const n of numbers) await sheet.getByRole('button', { name: String(n), exact: true }).tap();
-  await idle(page);
-}
-
-/** Closes the win dialog that must be open. */
-async function closeWin(page: Page): Promise<void> {
-  await expect(winDialog(page)).toBeVisible();
-  await winDialog(page).getByRole('button', { name: 'Ok' }).tap();
-  await expect(winDialog(page)).toHaveCount(0);
-}
-
-async function storedWins(page: Page): Promise<number> {
-  const rows = await page.evaluate(() =>
-    window.vimbrel!.sql('SELECT winning_game FROM game ORDER BY id DESC LIMIT 1'),
-  );
-  return Number(rows[0].winning_game);
-}
 
 /** A tap of a finger where the element stands, whatever lies over it. */
 async function fingerTap(page: Page, target: Locator): Promise<void> {

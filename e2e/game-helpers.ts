@@ -194,3 +194,30 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 /** The home tab named `name` is the one shown. */
 export const tabSelected = (page: Page, name: string) =>
   expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+
+/** The win dialog, "Cartons gagants : …". */
+export function winDialog(page: Page): Locator {
+  return page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
+}
+
+/** Taps the numbers on the 1-90 sheet, opened first. */
+export async function tapNumbers(page: Page, numbers: number[]): Promise<void> {
+  const sheet = await openSheet(page);
+  for (const n of numbers) await sheet.getByRole('button', { name: String(n), exact: true }).tap();
+  await idle(page);
+}
+
+/** Closes the win dialog that must be open. */
+export async function closeWin(page: Page): Promise<void> {
+  await expect(winDialog(page)).toBeVisible();
+  await winDialog(page).getByRole('button', { name: 'Ok' }).tap();
+  await expect(winDialog(page)).toHaveCount(0);
+}
+
+/** The wins stored with the current game. */
+export async function storedWins(page: Page): Promise<number> {
+  const rows = await page.evaluate(() =>
+    window.vimbrel!.sql('SELECT winning_game FROM game ORDER BY id DESC LIMIT 1'),
+  );
+  return Number(rows[0].winning_game);
+}

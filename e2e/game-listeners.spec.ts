@@ -1,14 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnNumbers, gameTab, idle, openSeeded, tapOnSheet, typeOnDigits, onPhone } from './game-helpers';
+import {
+  drawnNumbers,
+  gameTab,
+  idle,
+  onPhone,
+  openSeeded,
+  tapOnSheet,
+  typeOnDigits,
+  winDialog,
+} from './game-helpers';
 import { sixCards } from './game-fixture';
 
 onPhone();
 
 const bleusInPlay = { ...sixCards, inPlay: [1] };
-
-function winDialog(page: Page) {
-  return page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
-}
 
 function errorDialog(page: Page) {
   return page.getByRole('dialog', { name: 'Erreur de saisie' });

@@ -6,20 +6,17 @@ import {
   gameTab,
   idle,
   lackingNumbers,
+  onPhone,
   openSeeded,
   tapOnSheet,
   typeOnDigits,
-  onPhone,
+  winDialog,
 } from './game-helpers';
 import { sixCards } from './game-fixture';
 
 onPhone();
 
 const allObjectives = { key_types_used: 'ONE_LINE-TWO_LINES-CARD-CLEANING-EMPTY-' };
-
-function winDialog(page: Page) {
-  return page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
-}
 
 async function winners(page: Page): Promise<string[]> {
   return winDialog(page)

@@ -1,6 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { boardsInPlay, gameTab, idle, openSeeded, openSheet } from './game-helpers';
+import {
+  boardsInPlay,
+  closeWin,
+  gameTab,
+  idle,
+  openSeeded,
+  storedWins,
+  tapNumbers,
+  winDialog,
+} from './game-helpers';
 import { B1, R1 } from './game-fixture';
 import { cell, clearCell, editor } from './board-editor-helpers';
 import { openCategories, rowOf } from './categories-helpers';
@@ -12,29 +20,6 @@ import { openCategories, rowOf } from './categories-helpers';
  */
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-function winDialog(page: Page): Locator {
-  return page.getByRole('dialog').filter({ hasText: 'Cartons gagants : ' });
-}
-
-async function tapNumbers(page: Page, numbers: number[]): Promise<void> {
-  const sheet = await openSheet(page);
-  for (const n of numbers) await sheet.getByRole('button', { name: String(n), exact: true }).tap();
-  await idle(page);
-}
-
-async function closeWin(page: Page): Promise<void> {
-  await expect(winDialog(page)).toBeVisible();
-  await winDialog(page).getByRole('button', { name: 'Ok' }).tap();
-  await expect(winDialog(page)).toHaveCount(0);
-}
-
-async function storedWins(page: Page): Promise<number> {
-  const rows = await page.evaluate(() =>
-    window.vimbrel!.sql('SELECT winning_game FROM game ORDER BY id DESC LIMIT 1'),
-  );
-  return Number(rows[0].winning_game);
-}
 
 test('a winner deleted, bringing into play a card with a complete row, opens the win dialog for it', async ({
   page,

@@ -62,12 +62,28 @@ function writeFromWorker(name: string, bytes: Uint8Array): Promise<void> {
   });
 }
 
+/**
+ * Removes what a writable stream of `name` left beside it when the browser was killed mid-write
+ * ("name.crswap", "name.1.crswap" …): Chromium never takes such a file back, and each one is a
+ * whole copy of the data.
+ */
+async function removeLeftoverSwaps(root: FileSystemDirectoryHandle, name: string): Promise<void> {
+  const names = (root as unknown as { keys(): AsyncIterable<string> }).keys;
+  if (typeof names !== 'function') return;
+  const leftovers: string[] = [];
+  for await (const entry of names.call(root)) {
+    if (entry.startsWith(`${name}.`) && entry.endsWith('.crswap')) leftovers.push(entry);
+  }
+  for (const entry of leftovers) await root.removeEntry(entry).catch(() => undefined);
+}
+
 /** A file of the private file system; a browser without one has none of them. */
 function browserFile(name: string): BackupStaging {
   return {
     async write(bytes) {
       const root = await rootDirectory();
       if (!root) throw new Error('no private file system');
+      await removeLeftoverSwaps(root, name);
       const handle = await root.getFileHandle(name, { create: true });
       // Safari before 26 has no writable streams: only a worker can write the file there.
       if (typeof handle.createWritable !== 'function') return writeFromWorker(name, bytes);
@@ -104,6 +120,7 @@ function browserFile(name: string): BackupStaging {
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
+      await removeLeftoverSwaps(root, name);
     },
   };
 }
