@@ -5,9 +5,9 @@ import {
   checkNewNumber,
   checkWinningBoards,
   createRandomSource,
-  seedCountedUnits,
   nextGameType,
   randomUndrawnNumber,
+  seedCountedUnits,
   type CountedUnits,
   type RandomSource,
 } from '../core/rules';
@@ -198,8 +198,9 @@ export class GameMiddleware implements Middleware<AppState> {
   private onBoardsLoaded(store: AppStore, boards: readonly Board[]): void {
     if (!this.seedOutOfPlay) return;
     this.seedOutOfPlay = false;
-    const { gameState } = store.state;
-    seedCountedUnits(boards, gameState.numbers, gameState.game.type, this.counted);
+    if (store.state.gameState.game !== this.loadedGame) return;
+    // As the cards in play were adopted: under the numbers read back, not those entered since.
+    seedCountedUnits(boards, this.loadedNumbers, store.state.gameState.game.type, this.counted);
   }
 
   private async saveGameAndNotify(game: Game, next: Next): Promise<void> {
@@ -361,7 +362,6 @@ export class GameMiddleware implements Middleware<AppState> {
       return;
     }
     next(new GameLoadedAction(numbers, game));
-    this.forgetCounted();
     this.adoptCompleteUnits = true;
     this.loadedNumbers = numbers.slice();
     this.loadedGame = game;
@@ -437,7 +437,6 @@ export class GameMiddleware implements Middleware<AppState> {
       next(new GameCreatedErrorAction());
       return false;
     }
-    this.forgetCounted();
     next(new GameCreatedAction(game));
     return true;
   }
