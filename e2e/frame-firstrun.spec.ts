@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { configure, idle } from './frame-harness';
+import { configure, idle, openedLinks, recordOpenedLinks } from './frame-harness';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -32,14 +32,7 @@ for (const [platform, userAgent] of [
 
     test('OK stores the consent and opens the welcome dialog', async ({ page }) => {
       await configure(page, { ...withService, links: { demoVideo: DEMO } });
-      await page.addInitScript(() => {
-        const opened: string[] = [];
-        (window as unknown as { __opened: string[] }).__opened = opened;
-        window.open = (url?: string | URL) => {
-          opened.push(String(url));
-          return null;
-        };
-      });
+      await recordOpenedLinks(page);
       await page.goto('/');
       const consent = page.getByRole('dialog', { name: 'Politique de confidentialité' });
       await expect(consent).toBeVisible();
@@ -54,9 +47,7 @@ for (const [platform, userAgent] of [
       await welcome.getByRole('button', { name: 'VOIR LA DÉMO' }).tap();
       await expect(welcome).toBeHidden();
       expect(await events(page)).toContain('ev_home_first_open_demo');
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
-        .toEqual([DEMO]);
+      await expect.poll(() => openedLinks(page)).toEqual([DEMO]);
       const stored = await page.evaluate(async () => {
         await window.vimbrel!.idle();
         return [
@@ -114,19 +105,12 @@ test.describe('consent', () => {
 
   test('with a video address the drawer opens it', async ({ page }) => {
     await configure(page, { ...withService, links: { demoVideo: DEMO }, preferences: { rgpd_ok: true } });
-    await page.addInitScript(() => {
-      window.open = (url?: string | URL) => {
-        (window as unknown as { __opened: string }).__opened = String(url);
-        return null;
-      };
-    });
+    await recordOpenedLinks(page);
     await page.goto('/');
     await idle(page);
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByRole('button', { name: 'Démonstration vidéo' }).tap();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __opened?: string }).__opened))
-      .toBe(DEMO);
+    await expect.poll(() => openedLinks(page)).toEqual([DEMO]);
     expect(await events(page)).toContain('ev_drawer_demo');
   });
 

@@ -12,3 +12,19 @@ export async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.vimbrel);
   await page.evaluate(() => window.vimbrel!.idle());
 }
+
+/** Records what the app asks the browser to open, and opens nothing. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the app asked to open, in order. */
+export const openedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { openedLinks: string[] }).openedLinks]);

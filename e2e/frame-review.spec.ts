@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './local-only';
-import { configure, idle } from './frame-harness';
+import { configure, idle, openedLinks, recordOpenedLinks } from './frame-harness';
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -10,18 +9,6 @@ const LINUX_UA =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36';
 const ANDROID_STORE = 'https://play.example.test/vimbrel';
 const IOS_STORE = 'https://apps.example.test/vimbrel';
-
-/** Keeps the addresses the page asks to open instead of opening them. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 for (const [system, userAgent, opened] of [
   ['Android', ANDROID_UA, [ANDROID_STORE]],
@@ -53,9 +40,7 @@ for (const [system, userAgent, opened] of [
       await drawer.getByRole('button', { name: "Noter l'application" }).click();
       await idle(page);
       await expect(drawer).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(
-        opened,
-      );
+      expect(await openedLinks(page)).toEqual(opened);
       expect((await page.evaluate(() => window.vimbrel!.events())).at(-1)?.name).toBe('ev_drawer_game');
     });
   });

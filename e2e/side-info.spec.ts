@@ -1,27 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { configure, idle } from './frame-harness';
+import { configure, idle, openedLinks, recordOpenedLinks } from './frame-harness';
 import { SHOTS, expect, fromDrawer, onTouchPhone, routePage, test } from './side-helpers';
 
 onTouchPhone();
 
 const about = (page: Page) => routePage(page, '/About');
 const info = (page: Page) => routePage(page, '/info');
-
-/** Records what the app asks the browser to open, and opens nothing. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { openedLinks: string[] }).openedLinks]);
 
 /** The text of each line of a section's body, exactly as in the page (no-break spaces kept). */
 async function sectionLines(page: Page, title: string): Promise<string[]> {

@@ -5,21 +5,21 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ "${1:-}" = "--browser" ] && [ ! -x /usr/bin/chromium ]; then
-  echo "Installing Debian's chromium…"
-  SUDO=""
-  if [ "$(id -u)" != "0" ]; then SUDO="sudo"; fi
-  $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
-fi
+# Installs a Debian package when the command it provides is missing.
+apt_install() {
+  local command=$1 package=$2
+  if [ -x "/usr/bin/$command" ]; then return; fi
+  echo "Installing Debian's $package…"
+  local sudo=""
+  if [ "$(id -u)" != "0" ]; then sudo="sudo"; fi
+  $sudo apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -qq "$package" >/dev/null
+}
 
-# The backup tests write their files with another SQLite than the app's: Debian's sqlite3 command.
-if [ "${1:-}" = "--browser" ] && [ ! -x /usr/bin/sqlite3 ]; then
-  echo "Installing Debian's sqlite3…"
-  SUDO=""
-  if [ "$(id -u)" != "0" ]; then SUDO="sudo"; fi
-  $SUDO apt-get update -qq
-  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq sqlite3 >/dev/null
+if [ "${1:-}" = "--browser" ]; then
+  apt_install chromium chromium
+  # The backup tests write their files with another SQLite than the app's: Debian's sqlite3 command.
+  apt_install sqlite3 sqlite3
 fi
 
 stamp=node_modules/.lock-stamp
